@@ -1,0 +1,100 @@
+// What a person would notice, made observable: every sound element with the
+// times it started, ended and paused; the links handed to the link opener; the
+// texts handed to the share sheet; and errors left to the browser.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export type Clip = { src: string; playing: number; ended: number; paused: number };
+
+type Observed = {
+  clips: Clip[];
+  opened: string[];
+  shared: unknown[];
+  rejections: string[];
+};
+
+declare global {
+  interface Window {
+    __observed: Observed;
+  }
+}
+
+function observe() {
+  const observed: Observed = { clips: [], opened: [], shared: [], rejections: [] };
+  window.__observed = observed;
+
+  const NativeAudio = window.Audio;
+  window.Audio = function (src?: string) {
+    const audio = new NativeAudio(src);
+    const clip: Clip = { src: '', playing: 0, ended: 0, paused: 0 };
+    const mark = (key: 'playing' | 'ended' | 'paused') => () => {
+      clip.src = audio.currentSrc || audio.src;
+      clip[key] += 1;
+    };
+    audio.addEventListener('playing', mark('playing'));
+    audio.addEventListener('ended', mark('ended'));
+    audio.addEventListener('pause', mark('paused'));
+    observed.clips.push(clip);
+    return audio;
+  } as unknown as typeof Audio;
+
+  window.open = (url?: string | URL) => {
+    observed.opened.push(String(url));
+    return null;
+  };
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { message?: string } | undefined;
+    observed.rejections.push(String(reason?.message ?? reason));
+  });
+}
+
+export const test = base.extend<{ errors: string[] }>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.addInitScript(observe);
+    await use(errors);
+  },
+});
+
+export { expect };
+
+export async function observed(page: Page): Promise<Observed> {
+  return page.evaluate(() => window.__observed);
+}
+
+/** The clips that actually sounded, by file name (the export adds a content hash). */
+export async function clipsPlayed(page: Page): Promise<(Clip & { name: string })[]> {
+  const { clips } = await observed(page);
+  return clips
+    .filter((clip) => clip.playing > 0)
+    .map((clip) => ({
+      ...clip,
+      name:
+        clip.src
+          .split('/')
+          .pop()
+          ?.replace(/\.[0-9a-f]{32}\./, '.') ?? '',
+    }));
+}
+
+/** Starts the app with a page of its own behind it, so "leaving" has somewhere to go. */
+export async function launch(page: Page): Promise<void> {
+  await page.goto('data:text/html,<title>before</title>');
+  await page.goto('/');
+  await expect(page.getByText('TAMIL')).toBeVisible();
+}
+
+export async function onboard(page: Page): Promise<void> {
+  await launch(page);
+  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
+  await page.getByRole('button', { name: 'தொடரவும்' }).tap();
+  await expect(page.getByText('Tarvelam வடக்கு மாவட்டம்')).toBeVisible();
+}
+
+export async function expectLeftApp(page: Page): Promise<void> {
+  await expect.poll(() => page.url()).toMatch(/^data:/);
+}

@@ -1,0 +1,91 @@
+import { clipsPlayed, expect, expectLeftApp, launch, onboard, test } from './fixtures';
+
+const accept = 'நான் ஏற்றுக்கொண்டேன்';
+const proceed = 'தொடரவும்';
+
+test('the app is titled Quellmar and opens on the language screen', async ({ page, errors }) => {
+  await launch(page);
+  await expect(page).toHaveTitle('Quellmar');
+  await expect(page.getByText('SELECT YOUR')).toBeVisible();
+  await expect(page.getByText('LANGUAGE', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the intro clip plays once to its end and is not restarted', async ({ page }) => {
+  await launch(page);
+  await expect
+    .poll(async () => (await clipsPlayed(page))[0]?.ended ?? 0, { timeout: 10_000 })
+    .toBe(1);
+  await page.waitForTimeout(500);
+  const clips = await clipsPlayed(page);
+  expect(clips).toHaveLength(1);
+  expect(clips[0]).toMatchObject({ name: 'splash_audio.mpeg', playing: 1, ended: 1 });
+});
+
+test('each clip stops the moment its screen goes; the road reaches the dashboard', async ({
+  page,
+  errors,
+}) => {
+  await launch(page);
+  await expect.poll(async () => (await clipsPlayed(page)).length).toBe(1);
+
+  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await expect(page.getByRole('button', { name: accept })).toBeVisible();
+  await expect
+    .poll(async () => (await clipsPlayed(page)).map((c) => c.name))
+    .toEqual(['splash_audio.mpeg', 'theme.mpeg']);
+  let [splash, theme] = await clipsPlayed(page);
+  expect(splash).toMatchObject({ playing: 1, ended: 0, paused: 1 });
+
+  await page.getByRole('button', { name: accept }).tap();
+  await expect(page.getByRole('button', { name: accept })).toHaveCount(0);
+  // Accepting changes nothing but the button: the theme clip plays on.
+  [, theme] = await clipsPlayed(page);
+  expect(theme).toMatchObject({ playing: 1, paused: 0 });
+
+  await page.getByRole('button', { name: proceed }).tap();
+  await expect(page.getByText('Tarvelam வடக்கு மாவட்டம்')).toBeVisible();
+  await expect.poll(async () => (await clipsPlayed(page))[1]?.paused).toBe(1);
+  [splash, theme] = await clipsPlayed(page);
+  expect(theme).toMatchObject({ playing: 1, ended: 0 });
+  expect(splash?.playing).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test.describe('the back button', () => {
+  test('leaves the app from the language screen', async ({ page }) => {
+    await launch(page);
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+
+  test('leaves the app from the pledge instead of returning to the language screen', async ({
+    page,
+  }) => {
+    await launch(page);
+    await page.getByRole('button', { name: 'ENGLISH' }).tap();
+    await expect(page.getByRole('button', { name: accept })).toBeVisible();
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+
+  test('leaves the app from the dashboard', async ({ page }) => {
+    await onboard(page);
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+});
+
+test('a reload after the dashboard starts again on the language screen', async ({ page }) => {
+  await onboard(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+  await expect(page.getByRole('button', { name: accept })).toHaveCount(0);
+});
+
+test('clips that cannot be loaded leave onboarding working', async ({ page }) => {
+  await page.route('**/*.mpeg', (route) => route.abort());
+  await onboard(page);
+  expect(await clipsPlayed(page)).toEqual([]);
+});

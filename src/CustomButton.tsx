@@ -1,0 +1,102 @@
+// The two button looks the screens share: the filled red button and the white
+// light button. Both draw a 40-high rounded box but take taps 4 beyond its top
+// and bottom edges, so the tap area is 48 high without changing the layout.
+import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
+
+import { bodyTextStyle, brandRed, pressedOnRed, pressedOnWhite, white } from './theme';
+
+export type CustomButtonProps = {
+  label: string;
+  onPressed: () => void;
+};
+
+type ButtonBoxProps = CustomButtonProps & {
+  fill: ColorValue;
+  captionStyle: TextStyle;
+  pressedLayer: ColorValue;
+};
+
+function ButtonBox({ label, onPressed, fill, captionStyle, pressedLayer }: ButtonBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPressed}
+      style={styles.tapArea}
+    >
+      {({ pressed }) => (
+        <View style={[styles.box, { backgroundColor: fill }]}>
+          {pressed ? (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedLayer }]} />
+          ) : null}
+          <Text style={captionStyle} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The filled red button of the onboarding screens. */
+export function CustomButton(props: CustomButtonProps) {
+  return (
+    <ButtonBox
+      {...props}
+      fill={brandRed}
+      captionStyle={bodyTextStyle}
+      pressedLayer={pressedOnRed}
+    />
+  );
+}
+
+/** The white rounded button with a red caption. */
+export function LightButton(props: CustomButtonProps) {
+  return (
+    <ButtonBox {...props} fill={white} captionStyle={lightCaption} pressedLayer={pressedOnWhite} />
+  );
+}
+
+export type LightButtonPairProps = {
+  left: CustomButtonProps;
+  right: CustomButtonProps;
+};
+
+/** Two light buttons of equal width side by side, each with a margin of 8. */
+export function LightButtonPair({ left, right }: LightButtonPairProps) {
+  return (
+    <View style={styles.pair}>
+      <View style={styles.pairItem}>
+        <LightButton {...left} />
+      </View>
+      <View style={styles.pairItem}>
+        <LightButton {...right} />
+      </View>
+    </View>
+  );
+}
+
+const lightCaption: TextStyle = { ...bodyTextStyle, color: brandRed };
+
+const styles = StyleSheet.create({
+  tapArea: {
+    alignSelf: 'stretch',
+    marginVertical: -4,
+    paddingVertical: 4,
+  },
+  box: {
+    height: 40,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  pair: {
+    flexDirection: 'row',
+  },
+  pairItem: {
+    flex: 1,
+    margin: 8,
+  },
+});

@@ -1,0 +1,65 @@
+// The first screen: the banner and a choice of language while the intro clip
+// plays once. Either choice leads to the same pledge screen.
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from './content/assets';
+import { CustomButton } from './CustomButton';
+import { useMoves } from './navigation';
+import { brandGold, brandRed, headingTextStyle, white } from './theme';
+import { useClip } from './useClip';
+
+export function LanguageSelection() {
+  useClip('splash_audio.mpeg');
+  const { replaceAll } = useMoves();
+  const toPledge = () => replaceAll('PledgeScreen');
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.half}>
+        <Image
+          source={images['assets/images/banner.jpeg']}
+          contentFit="fill"
+          style={styles.banner}
+          accessible={false}
+          alt=""
+        />
+      </View>
+      <View style={styles.half}>
+        <View style={styles.choices}>
+          <Text style={styles.select}>SELECT YOUR</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.language}>LANGUAGE</Text>
+          <View style={styles.gap30} />
+          <View style={styles.button}>
+            <CustomButton label="TAMIL" onPressed={toPledge} />
+          </View>
+          <View style={styles.gap20} />
+          <View style={styles.button}>
+            <CustomButton label="ENGLISH" onPressed={toPledge} />
+          </View>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  half: { flex: 1, alignItems: 'center' },
+  banner: { width: '100%', height: '100%' },
+  choices: {
+    flex: 1,
+    alignSelf: 'stretch',
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  select: { ...headingTextStyle, color: brandRed, fontSize: 30 },
+  language: { color: brandGold, fontSize: 40, fontWeight: '700' },
+  button: { width: '70%' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+});

@@ -1,0 +1,136 @@
+// The built-in catalogue: everything the dashboard and the screens behind it show.
+// Placeholder content the organisation replaces; the order of every list is the
+// order on screen.
+import { albumMap, headerSection, type HeaderSection } from '../model/HeaderSection';
+import type { AssetPath } from './assets';
+
+const none = albumMap([]);
+
+export const sections: readonly HeaderSection[] = Object.freeze([
+  headerSection('மேலூர்', '239', '2,91,398', '2,44,045', '83%:17%', none, none),
+  headerSection(
+    'Tarvelam கிழக்கு',
+    '276',
+    '3,59,010',
+    '3,27,254',
+    '43%:57%',
+    none,
+    albumMap([
+      ['PUDHUR', ['assets/images/100.jpg']],
+      [
+        'ஆனையூர் 19 ward  - 01.01.2023',
+        [
+          'assets/images/101.jpg',
+          'assets/images/102.jpg',
+          'assets/images/103.jpg',
+          'assets/images/104.jpg',
+          'assets/images/105.jpg',
+        ],
+      ],
+      [
+        'பீ.பீ.குளம்',
+        [
+          'assets/images/107.jpeg',
+          'assets/images/108.jpeg',
+          'assets/images/109.jpeg',
+          'assets/images/110.jpeg',
+        ],
+      ],
+      [
+        'யா.ஒத்தக்கடை',
+        [
+          'assets/images/111.jpg',
+          'assets/images/112.jpg',
+          'assets/images/113.jpg',
+          'assets/images/114.jpg',
+          'assets/images/115.jpg',
+        ],
+      ],
+    ]),
+  ),
+  headerSection(
+    'சோழவந்தான்',
+    '295',
+    '2,67,811',
+    '2,17,470',
+    '70%:30%',
+    albumMap([['பேரூர்', ['assets/images/116.jpeg']]]),
+    albumMap([['பேரூர்', ['assets/images/117.jpeg', 'assets/images/118.jpeg']]]),
+  ),
+  headerSection(
+    'Tarvelam வடக்கு',
+    '310',
+    '2,86,886',
+    '2,42,182',
+    '0%:100%',
+    albumMap([
+      [
+        'கிருஷ்ணாபுரம் காலனி',
+        [
+          'assets/images/119.jpeg',
+          'assets/images/120.jpeg',
+          'assets/images/121.jpeg',
+          'assets/images/122.jpeg',
+          'assets/images/123.jpeg',
+        ],
+      ],
+    ]),
+    albumMap([
+      ['அண்ணா நகர்', ['assets/images/124.jpg', 'assets/images/125.jpg']],
+      [
+        'கிருஷ்ணாபுரம் காலனி',
+        ['assets/images/126.jpeg', 'assets/images/127.jpeg', 'assets/images/128.jpeg'],
+      ],
+      [
+        'கோரிப்பாளையம்',
+        [
+          'assets/images/129.jpg',
+          'assets/images/130.jpg',
+          'assets/images/131.jpg',
+          'assets/images/132.jpg',
+        ],
+      ],
+    ]),
+  ),
+  headerSection('Tarvelam தெற்கு', '322', '2,53,521', '2,29,361', '0%:100%', none, none),
+]);
+
+export const newsImages: readonly AssetPath[] = Object.freeze([
+  'assets/images/news1.jpg',
+  'assets/images/news2.png',
+  'assets/images/news3.jpg',
+  'assets/images/news4.jpeg',
+]);
+
+/** Resolution pictures 1 to 10, in number order. */
+export const resolutionImages: readonly AssetPath[] = Object.freeze([
+  'assets/images/1.jpeg',
+  'assets/images/2.jpeg',
+  'assets/images/3.jpeg',
+  'assets/images/4.jpeg',
+  'assets/images/5.jpeg',
+  'assets/images/6.jpeg',
+  'assets/images/7.jpeg',
+  'assets/images/8.jpeg',
+  'assets/images/9.jpeg',
+  'assets/images/10.jpeg',
+]);
+
+/** Each video link with its thumbnail, kept together so the two can never drift apart. */
+export type Video = Readonly<{ link: string; thumbnail: AssetPath }>;
+
+export const videos: readonly Video[] = Object.freeze(
+  [
+    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0001', thumbnail: 'assets/images/thumb1.jpg' },
+    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0002', thumbnail: 'assets/images/thumb2.jpg' },
+    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0003', thumbnail: 'assets/images/thumb3.jpg' },
+    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0004', thumbnail: 'assets/images/thumb4.jpg' },
+    { link: 'https://www.youtube.com/@TarvelamDistrictUnit', thumbnail: 'assets/images/flag.jpeg' },
+  ].map((video) => Object.freeze(video as Video)),
+);
+
+export const videoLinks: readonly string[] = Object.freeze(videos.map((v) => v.link));
+export const videoThumbnails: readonly AssetPath[] = Object.freeze(videos.map((v) => v.thumbnail));
+
+/** The district every constituency belongs to. */
+export const districtName = 'Tarvelam';

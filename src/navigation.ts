@@ -1,0 +1,65 @@
+// Route names, their params and the app's two moves. Params are small keys
+// (a position, a path); the route wrappers turn them into the records a screen shows.
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
+
+import type { AssetPath } from './content/assets';
+
+export type Scheme = 'studyCentre' | 'breadMilk';
+
+export type RootStackParamList = {
+  LanguageSelection: undefined;
+  PledgeScreen: undefined;
+  DashboardScreen: undefined;
+  HeaderDetailsScreen: { section: number };
+  ImageHeaderDetailList: { section: number; scheme: Scheme };
+  NewsScreen: { imagePath: AssetPath };
+  ImageScreen: undefined;
+  PdfViewer: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type RouteProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+type Target = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]];
+}[RouteName];
+
+export type Moves = Readonly<{
+  /** Push a page; the back action returns to the page below. */
+  open: (...target: Target) => void;
+  /** Make the page the only one on the stack; the back action then leaves the app. */
+  replaceAll: (...target: Target) => void;
+}>;
+
+// A second tap that lands before the pushed page has taken focus would push it twice.
+const repeatTapWindowMs = 600;
+
+export function useMoves(): Moves {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const lastMoveAt = useRef(-Infinity);
+  return useMemo(() => {
+    const once = (move: () => void) => {
+      const now = Date.now();
+      if (now - lastMoveAt.current < repeatTapWindowMs || !navigation.isFocused()) return;
+      lastMoveAt.current = now;
+      move();
+    };
+    return {
+      open: (...[route, params]: Target) =>
+        once(() => navigation.dispatch(StackActions.push(route, params))),
+      replaceAll: (...[route, params]: Target) =>
+        once(() =>
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
+        ),
+    };
+  }, [navigation]);
+}

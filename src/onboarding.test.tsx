@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { players } from '../test/fakeAudio';
+import { MyApp } from './main';
+
+const accept = 'நான் ஏற்றுக்கொண்டேன்';
+const proceed = 'தொடரவும்';
+
+async function launch() {
+  render(<MyApp />);
+  await screen.findByText('TAMIL');
+}
+
+async function tap(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {});
+}
+
+describe('onboarding', () => {
+  it.each(['TAMIL', 'ENGLISH'])(
+    '%s replaces the language screen with the pledge',
+    async (choice) => {
+      await launch();
+      await tap(choice);
+
+      expect(await screen.findByRole('button', { name: accept })).toBeOnTheScreen();
+      expect(screen.queryByText('TAMIL')).toBeNull();
+      expect(players[0]?.removed).toBe(true);
+    },
+  );
+
+  it('shows one pledge button at a time and continues to the dashboard', async () => {
+    await launch();
+    await tap('TAMIL');
+    expect(screen.queryByRole('button', { name: proceed })).toBeNull();
+
+    await tap(accept);
+    expect(screen.queryByRole('button', { name: accept })).toBeNull();
+    expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();
+    expect(players[1]?.removed).toBe(false);
+
+    await tap(proceed);
+    expect(await screen.findByText('Tarvelam வடக்கு மாவட்டம்')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: proceed })).toBeNull();
+    expect(players[1]?.removed).toBe(true);
+  });
+});

@@ -1,0 +1,66 @@
+// The one place for colours and text styles. Screens use these names, never raw colour values.
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import type { TextStyle } from 'react-native';
+
+export const brandRed = '#A40000';
+export const brandGold = '#FDD400';
+export const pledgeBackground = '#F4F5F0';
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const transparent = 'transparent';
+
+// Material's pressed state layer: the content colour at 10 % over the fill.
+export const pressedOnRed = 'rgba(255, 255, 255, 0.1)';
+export const pressedOnWhite = 'rgba(164, 0, 0, 0.1)';
+
+export const headingTextStyle = Object.freeze({
+  color: brandGold,
+  fontSize: 16,
+  fontWeight: '700',
+} satisfies TextStyle);
+
+export const bodyTextStyle = Object.freeze({
+  color: brandGold,
+  fontSize: 13,
+  fontWeight: '400',
+} satisfies TextStyle);
+
+/** The Material 3 light scheme (tonal spot, the default variant) seeded from brand red. */
+export type ColorScheme = Readonly<{
+  primary: string;
+  onPrimary: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  outlineVariant: string;
+  error: string;
+}>;
+
+export function schemeFromSeed(seedArgb: number): ColorScheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0);
+  return Object.freeze({
+    primary: hexFromArgb(scheme.primary),
+    onPrimary: hexFromArgb(scheme.onPrimary),
+    surface: hexFromArgb(scheme.surface),
+    onSurface: hexFromArgb(scheme.onSurface),
+    onSurfaceVariant: hexFromArgb(scheme.onSurfaceVariant),
+    outlineVariant: hexFromArgb(scheme.outlineVariant),
+    error: hexFromArgb(scheme.error),
+  });
+}
+
+export const colorScheme = schemeFromSeed(argbFromHex(brandRed));
+
+/** Default look of pages and app bars: the scheme's surface with its on-surface text. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    primary: colorScheme.primary,
+    background: colorScheme.surface,
+    card: colorScheme.surface,
+    text: colorScheme.onSurface,
+    border: colorScheme.outlineVariant,
+    notification: colorScheme.error,
+  },
+};

@@ -1,0 +1,69 @@
+// A stand-in for expo-audio's player that records what the app asks of it.
+// Loading finishes only when a test says so, so the pending states can be seen.
+type Status = { isLoaded: boolean; error?: string | null };
+type Listener = (status: Status) => void;
+
+export class FakePlayer {
+  loop = false;
+  isLoaded = false;
+  source: unknown = null;
+  playCount = 0;
+  removed = false;
+  readonly misuse: string[] = [];
+  private listeners = new Set<Listener>();
+
+  constructor(source: unknown) {
+    this.source = source;
+  }
+
+  private guard(call: string) {
+    if (this.removed) this.misuse.push(call);
+  }
+
+  replace(source: unknown) {
+    this.guard('replace');
+    this.source = source;
+    this.isLoaded = false;
+  }
+
+  play() {
+    this.guard('play');
+    this.playCount += 1;
+  }
+
+  pause() {
+    this.guard('pause');
+  }
+
+  remove() {
+    this.guard('remove');
+    this.removed = true;
+  }
+
+  addListener(_event: 'playbackStatusUpdate', listener: Listener) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  get listenerCount() {
+    return this.listeners.size;
+  }
+
+  /** The platform finished preparing the source. */
+  finishLoading() {
+    this.isLoaded = true;
+    this.listeners.forEach((listener) => listener({ isLoaded: true }));
+  }
+
+  failLoading(error: string) {
+    this.listeners.forEach((listener) => listener({ isLoaded: false, error }));
+  }
+}
+
+export const players: FakePlayer[] = [];
+
+export function createAudioPlayer(source: unknown = null) {
+  const player = new FakePlayer(source);
+  players.push(player);
+  return player;
+}

@@ -4,7 +4,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-beforeEach(() => {
-  require('./test/fakeAudio').players.length = 0;
-});

@@ -3,10 +3,13 @@
 // texts handed to the share sheet; and errors left to the browser.
 import { test as base, expect, type Page } from '@playwright/test';
 
-export type Clip = { src: string; playing: number; ended: number; paused: number };
+/** One sound element: how often it started and reached its end, and whether it sounds now. */
+export type Clip = { src: string; playing: number; ended: number; sounding: boolean };
+
+type ClipRecord = Omit<Clip, 'sounding'> & { element: HTMLAudioElement };
 
 type Observed = {
-  clips: Clip[];
+  clips: ClipRecord[];
   opened: string[];
   shared: unknown[];
   rejections: string[];
@@ -25,14 +28,13 @@ function observe() {
   const NativeAudio = window.Audio;
   window.Audio = function (src?: string) {
     const audio = new NativeAudio(src);
-    const clip: Clip = { src: '', playing: 0, ended: 0, paused: 0 };
-    const mark = (key: 'playing' | 'ended' | 'paused') => () => {
+    const clip: ClipRecord = { src: '', playing: 0, ended: 0, element: audio };
+    const mark = (key: 'playing' | 'ended') => () => {
       clip.src = audio.currentSrc || audio.src;
       clip[key] += 1;
     };
     audio.addEventListener('playing', mark('playing'));
     audio.addEventListener('ended', mark('ended'));
-    audio.addEventListener('pause', mark('paused'));
     observed.clips.push(clip);
     return audio;
   } as unknown as typeof Audio;
@@ -47,22 +49,37 @@ function observe() {
   });
 }
 
-export const test = base.extend<{ errors: string[] }>({
+export const test = base.extend<{ observer: void; errors: string[] }>({
+  observer: [
+    async ({ page }, use) => {
+      await page.addInitScript(observe);
+      await use();
+    },
+    { auto: true },
+  ],
   errors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await page.addInitScript(observe);
     await use(errors);
   },
 });
 
 export { expect };
 
-export async function observed(page: Page): Promise<Observed> {
-  return page.evaluate(() => window.__observed);
+export async function observed(page: Page): Promise<Omit<Observed, 'clips'> & { clips: Clip[] }> {
+  return page.evaluate(() => {
+    const { clips, ...rest } = window.__observed;
+    return {
+      ...rest,
+      clips: clips.map(({ element, ...clip }) => ({
+        ...clip,
+        sounding: !element.paused && !element.ended && element.currentSrc !== '',
+      })),
+    };
+  });
 }
 
 /** The clips that actually sounded, by file name (the export adds a content hash). */

@@ -20,7 +20,12 @@ test('the intro clip plays once to its end and is not restarted', async ({ page 
   await page.waitForTimeout(500);
   const clips = await clipsPlayed(page);
   expect(clips).toHaveLength(1);
-  expect(clips[0]).toMatchObject({ name: 'splash_audio.mpeg', playing: 1, ended: 1 });
+  expect(clips[0]).toMatchObject({
+    name: 'splash_audio.mpeg',
+    playing: 1,
+    ended: 1,
+    sounding: false,
+  });
 });
 
 test('each clip stops the moment its screen goes; the road reaches the dashboard', async ({
@@ -36,20 +41,19 @@ test('each clip stops the moment its screen goes; the road reaches the dashboard
     .poll(async () => (await clipsPlayed(page)).map((c) => c.name))
     .toEqual(['splash_audio.mpeg', 'theme.mpeg']);
   let [splash, theme] = await clipsPlayed(page);
-  expect(splash).toMatchObject({ playing: 1, ended: 0, paused: 1 });
+  expect(splash).toMatchObject({ playing: 1, ended: 0, sounding: false });
 
   await page.getByRole('button', { name: accept }).tap();
   await expect(page.getByRole('button', { name: accept })).toHaveCount(0);
   // Accepting changes nothing but the button: the theme clip plays on.
   [, theme] = await clipsPlayed(page);
-  expect(theme).toMatchObject({ playing: 1, paused: 0 });
+  expect(theme).toMatchObject({ playing: 1, sounding: true });
 
   await page.getByRole('button', { name: proceed }).tap();
   await expect(page.getByText('Tarvelam வடக்கு மாவட்டம்')).toBeVisible();
-  await expect.poll(async () => (await clipsPlayed(page))[1]?.paused).toBe(1);
   [splash, theme] = await clipsPlayed(page);
-  expect(theme).toMatchObject({ playing: 1, ended: 0 });
-  expect(splash?.playing).toBe(1);
+  expect(theme).toMatchObject({ playing: 1, ended: 0, sounding: false });
+  expect(splash).toMatchObject({ playing: 1, sounding: false });
   expect(errors).toEqual([]);
 });
 

@@ -6,23 +6,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { followBrowserBack } from './browserBack';
 import { LanguageSelection } from './LanguageSelection';
-import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
-import { PledgeScreen } from './PledgeScreen';
-import { brandRed, navigationTheme } from './theme';
+import {
+  AlbumListRoute,
+  appBars,
+  DashboardRoute,
+  HeaderDetailsRoute,
+  ImageRoute,
+  NewsRoute,
+  PdfRoute,
+  PledgeRoute,
+} from './routes';
+import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const DashboardScreen = lazyScreen(
-  () => import('./Dashboard').then((m) => m.DashboardScreen),
-  brandRed,
-);
-
-/** While the pledge shows, fetch the dashboard so that "continue" opens it at once. */
-function PledgeRoute() {
-  useEffect(() => DashboardScreen.preload(), []);
-  return <PledgeScreen />;
-}
 
 export function MyApp() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -35,13 +32,23 @@ export function MyApp() {
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator
-          initialRouteName="LanguageSelection"
-          screenOptions={{ headerShown: false }}
-        >
+        <Stack.Navigator initialRouteName="LanguageSelection" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
           <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
-          <Stack.Screen name="DashboardScreen" component={DashboardScreen} />
+          <Stack.Screen name="DashboardScreen" component={DashboardRoute} />
+          <Stack.Screen
+            name="HeaderDetailsScreen"
+            component={HeaderDetailsRoute}
+            options={appBars.red}
+          />
+          <Stack.Screen
+            name="ImageHeaderDetailList"
+            component={AlbumListRoute}
+            options={appBars.red}
+          />
+          <Stack.Screen name="NewsScreen" component={NewsRoute} options={appBars.news} />
+          <Stack.Screen name="ImageScreen" component={ImageRoute} options={appBars.white} />
+          <Stack.Screen name="PdfViewer" component={PdfRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -7,9 +7,10 @@ import {
   type NavigationProp,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import type { AssetPath } from './content/assets';
+import { useOnce } from './useOnce';
 
 export type Scheme = 'studyCentre' | 'breadMilk';
 
@@ -40,18 +41,13 @@ export type Moves = Readonly<{
   replaceAll: (...target: Target) => void;
 }>;
 
-// A second tap that lands before the pushed page has taken focus would push it twice.
-const repeatTapWindowMs = 600;
-
 export function useMoves(): Moves {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const lastMoveAt = useRef(-Infinity);
+  const runOnce = useOnce();
   return useMemo(() => {
+    // Only the page in front moves, and a double tap moves once.
     const once = (move: () => void) => {
-      const now = Date.now();
-      if (now - lastMoveAt.current < repeatTapWindowMs || !navigation.isFocused()) return;
-      lastMoveAt.current = now;
-      move();
+      if (navigation.isFocused()) runOnce(move);
     };
     return {
       open: (...[route, params]: Target) =>
@@ -61,5 +57,5 @@ export function useMoves(): Moves {
           navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
         ),
     };
-  }, [navigation]);
+  }, [navigation, runOnce]);
 }

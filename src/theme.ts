@@ -1,7 +1,7 @@
 // The one place for colours and text styles. Screens use these names, never raw colour values.
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 export const brandRed = '#A40000';
 export const brandGold = '#FDD400';
@@ -14,13 +14,23 @@ export const transparent = 'transparent';
 export const pressedOnRed = 'rgba(255, 255, 255, 0.1)';
 export const pressedOnWhite = 'rgba(164, 0, 0, 0.1)';
 
+// Phones draw Tamil with the system font. Browsers pick a fallback font per
+// character, and some (Chromium with Debian's Noto fonts) pick one that lacks
+// Tamil vowel signs, so the web build names a Tamil font first.
+const webFontFamily =
+  '"Noto Sans Tamil", "Nirmala UI", "Tamil Sangam MN", -apple-system, BlinkMacSystemFont, ' +
+  '"Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+export const fontFamily = Platform.OS === 'web' ? webFontFamily : undefined;
+
 export const headingTextStyle = Object.freeze({
+  fontFamily,
   color: brandGold,
   fontSize: 16,
   fontWeight: '700',
 } satisfies TextStyle);
 
 export const bodyTextStyle = Object.freeze({
+  fontFamily,
   color: brandGold,
   fontSize: 13,
   fontWeight: '400',
@@ -55,6 +65,14 @@ export const colorScheme = schemeFromSeed(argbFromHex(brandRed));
 /** Default look of pages and app bars: the scheme's surface with its on-surface text. */
 export const navigationTheme: Theme = {
   ...DefaultTheme,
+  fonts: fontFamily
+    ? {
+        regular: { ...DefaultTheme.fonts.regular, fontFamily },
+        medium: { ...DefaultTheme.fonts.medium, fontFamily },
+        bold: { ...DefaultTheme.fonts.bold, fontFamily },
+        heavy: { ...DefaultTheme.fonts.heavy, fontFamily },
+      }
+    : DefaultTheme.fonts,
   colors: {
     primary: colorScheme.primary,
     background: colorScheme.surface,

@@ -1,0 +1,5 @@
+import { players } from './fakeAudio';
+
+beforeEach(() => {
+  players.length = 0;
+});

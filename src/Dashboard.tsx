@@ -1,19 +1,368 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The home page after onboarding: one scrolling page of the built-in catalogue
+// above a fixed bottom bar. It stays mounted under every content screen, so the
+// page and its rails keep their scroll positions while the user is away.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Linking,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandRed, headingTextStyle } from './theme';
+import { images, type AssetPath } from './content/assets';
+import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
+import { LightButtonPair } from './CustomButton';
+import type { HeaderSection } from './model/HeaderSection';
+import { useMoves } from './navigation';
+import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
+import { useOnce } from './useOnce';
+
+export const shareMessage = 'Quellmar App with play store URL';
+
+/** Hands a link to the system's link opener; a refusal is an error for the caller. */
+export async function launchUrl(uri: URL): Promise<void> {
+  const link = uri.toString();
+  const launched = await Linking.openURL(link).then(
+    () => true,
+    () => false,
+  );
+  if (!launched) throw new Error(`Could not launch ${link}`);
+}
 
 export function DashboardScreen() {
+  const { open } = useMoves();
+  const once = useOnce();
+
+  const openNews = (imagePath: AssetPath) => open('NewsScreen', { imagePath });
+  const share = () =>
+    once(() => {
+      // Dismissed or unavailable, the share sheet changes nothing here.
+      Share.share({ message: shareMessage }).catch(() => {});
+    });
+  const openVideo = (index: number) =>
+    once(() => {
+      // A refused link is left to the runtime's report of unhandled errors.
+      void launchUrl(new URL(videoLinks[index]!));
+    });
+
   return (
-    <SafeAreaView style={styles.page}>
-      <View>
-        <Text style={styles.title}>Tarvelam வடக்கு மாவட்டம்</Text>
-      </View>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <ScrollView style={styles.scroll}>
+        <DashboardHeader />
+        <View style={styles.gap6} />
+        <LightButtonPair
+          left={{ label: 'கையேடு', onPressed: () => open('PdfViewer') }}
+          right={{ label: 'தீர்மானம்', onPressed: () => open('ImageScreen') }}
+        />
+        <View style={styles.gap6} />
+        <Text style={styles.district} accessibilityRole="header">
+          Tarvelam வடக்கு மாவட்டம்
+        </Text>
+        <HeaderList1 onOpen={(section) => open('HeaderDetailsScreen', { section })} />
+        <HeadingRow title="சமீபத்திய செய்தி" />
+        <NewsList onOpen={openNews} />
+        <HeadingRow title="சமீபத்திய வீடியோ" />
+        <VideoList onOpen={openVideo} />
+      </ScrollView>
+      <BottomBar onOfficialNews={() => openNews('assets/images/banner.jpeg')} onShare={share} />
     </SafeAreaView>
+  );
+}
+
+/** The banner with the look of a search field resting on its bottom edge. */
+function DashboardHeader() {
+  return (
+    <View style={styles.header}>
+      <Image
+        source={images['assets/images/banner.jpeg']}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        alt=""
+      />
+      <View style={styles.searchField}>
+        <Text style={bodyTextStyle}>இங்கே தேடுங்கள்</Text>
+        <MaterialIcons name="search" size={24} color={black} accessible={false} />
+      </View>
+    </View>
+  );
+}
+
+function HeadingRow({ title }: { title: string }) {
+  return (
+    <View style={styles.headingRow}>
+      <Text style={headingTextStyle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={bodyTextStyle}>அனைத்தையும் பார்க்க</Text>
+    </View>
+  );
+}
+
+type RailSize = Readonly<{ height: number; itemWidth: number }>;
+
+const itemMargin = 8;
+const railSizes = {
+  sections: { height: 200, itemWidth: 130 },
+  news: { height: 120, itemWidth: 100 },
+  videos: { height: 140, itemWidth: 200 },
+} as const satisfies Record<string, RailSize>;
+
+/** The box one item fills: its width by its height inside the rail, less its margins. */
+const cell = ({ height, itemWidth }: RailSize) => ({
+  width: itemWidth,
+  height: height - 2 * itemMargin,
+  margin: itemMargin,
+});
+
+type RailProps<T> = {
+  testID: string;
+  data: readonly T[];
+  size: RailSize;
+  renderItem: ListRenderItem<T>;
+};
+
+/**
+ * A horizontal strip that builds its items as they scroll into view. Items have
+ * a fixed width, so the list knows every offset without measuring.
+ */
+function Rail<T>({ testID, data, size, renderItem }: RailProps<T>) {
+  const span = size.itemWidth + 2 * itemMargin;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: span,
+      offset: span * index,
+      index,
+    }),
+    [span],
+  );
+  return (
+    <View style={{ height: size.height }}>
+      <FlatList
+        testID={testID}
+        horizontal
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => String(index)}
+        getItemLayout={getItemLayout}
+        initialNumToRender={4}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+type HeaderList1Props = { onOpen: (section: number) => void };
+
+function HeaderList1({ onOpen }: HeaderList1Props) {
+  const renderItem: ListRenderItem<HeaderSection> = ({ item, index }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name}, ${item.boothCount} பூத்`}
+      onPress={() => onOpen(index)}
+      style={({ pressed }) => [styles.sectionItem, pressed && styles.pressedTile]}
+    >
+      <View style={styles.badge}>
+        <Image
+          source={images['assets/images/banner.jpeg']}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          alt=""
+        />
+      </View>
+      <View style={styles.gap4} />
+      <Text style={styles.booth}>{item.boothCount}</Text>
+      <Text style={styles.booth}>பூத்</Text>
+      <Text style={bodyTextStyle} numberOfLines={1}>
+        {item.name}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <Rail
+      testID="rail-sections"
+      data={sections}
+      size={railSizes.sections}
+      renderItem={renderItem}
+    />
+  );
+}
+
+type NewsListProps = { onOpen: (imagePath: AssetPath) => void };
+
+function NewsList({ onOpen }: NewsListProps) {
+  const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`செய்தி ${index + 1}`}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.newsItem, pressed && styles.pressedTile]}
+    >
+      <View style={[styles.frame, styles.newsFrame]}>
+        <Image
+          source={images[item]}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          alt=""
+        />
+      </View>
+    </Pressable>
+  );
+  return (
+    <Rail testID="rail-news" data={newsImages} size={railSizes.news} renderItem={renderItem} />
+  );
+}
+
+type VideoListProps = { onOpen: (index: number) => void };
+
+function VideoList({ onOpen }: VideoListProps) {
+  const renderItem: ListRenderItem<string> = ({ index }) => (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`காணொளி ${index + 1}, காணொளியைத் திறக்கும்`}
+      onPress={() => onOpen(index)}
+      style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
+    >
+      <View style={[styles.frame, styles.videoFrame]}>
+        <Image
+          source={images[videoThumbnails[index]!]}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          alt=""
+        />
+        <View style={styles.play}>
+          <MaterialIcons name="play-arrow" size={22} color={brandRed} accessible={false} />
+        </View>
+      </View>
+    </Pressable>
+  );
+  return (
+    <Rail testID="rail-videos" data={videoLinks} size={railSizes.videos} renderItem={renderItem} />
+  );
+}
+
+type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
+
+function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
+  return (
+    <View style={styles.bottomBar}>
+      <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
+      <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
+      <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
+      <BarItem icon="share" caption={'பகிரி\n'} onPress={onShare} />
+    </View>
+  );
+}
+
+type BarItemProps = {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  caption: string;
+  onPress?: () => void;
+};
+
+/** An icon above its caption; only items with an action react to taps. */
+function BarItem({ icon, caption, onPress }: BarItemProps) {
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={30} color={brandRed} accessible={false} />
+      <Text style={styles.barCaption}>{caption}</Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.barItem} accessible>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption.replace('\n', ' ').trim()}
+      onPress={onPress}
+      style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandRed },
-  title: { ...headingTextStyle, textAlign: 'center' },
+  scroll: { flex: 1 },
+  header: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
+  searchField: {
+    height: 40,
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    backgroundColor: white,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: black,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  gap4: { height: 4 },
+  gap6: { height: 6 },
+  district: { ...headingTextStyle, textAlign: 'center' },
+  headingRow: {
+    margin: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  sectionItem: { ...cell(railSizes.sections), alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: white,
+  },
+  booth: { ...headingTextStyle, color: white },
+  newsItem: { ...cell(railSizes.news), justifyContent: 'center' },
+  frame: {
+    backgroundColor: black,
+    borderColor: white,
+    borderWidth: 2,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  newsFrame: { width: 100, height: 100 },
+  videoItem: { ...cell(railSizes.videos), justifyContent: 'center' },
+  videoFrame: { width: 200, height: 120, alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomBar: {
+    height: 100,
+    backgroundColor: white,
+    padding: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
+  barCaption: { ...bodyTextStyle, color: brandRed, textAlign: 'center' },
+  pressed: { backgroundColor: pressedOnWhite },
+  pressedTile: { opacity: 0.7 },
 });

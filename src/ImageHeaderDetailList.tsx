@@ -1,0 +1,120 @@
+// Every album of one map, its title above a strip of its photos. A map has no
+// positions of its own, so a group finds its entry by walking the map: the title
+// and the photos then always come from the same entry.
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images, type AssetPath } from './content/assets';
+import type { AlbumMap } from './model/HeaderSection';
+import { black, headingTextStyle, white } from './theme';
+
+export type ImageHeaderDetailListProps = { albums: AlbumMap };
+
+export function ImageHeaderDetailList({ albums }: ImageHeaderDetailListProps) {
+  const positions = useMemo(() => Array.from({ length: albums.size }, (_, i) => i), [albums]);
+  const renderItem: ListRenderItem<number> = ({ item: position }) => {
+    const [title, photos] = entryAt(albums, position);
+    return <AlbumGroup title={title} photos={photos} />;
+  };
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      {/* Group heights depend on how the title's font sets, so the list measures them. */}
+      <FlatList
+        style={styles.list}
+        data={positions}
+        renderItem={renderItem}
+        keyExtractor={String}
+        initialNumToRender={3}
+        windowSize={3}
+      />
+    </SafeAreaView>
+  );
+}
+
+function entryAt(albums: AlbumMap, position: number): [string, readonly AssetPath[]] {
+  let i = 0;
+  for (const entry of albums) {
+    if (i === position) return entry;
+    i += 1;
+  }
+  throw new RangeError(`No album at ${position} of ${albums.size}`);
+}
+
+const stripHeight = 300;
+const stripMargin = 8;
+const photoMargin = 4;
+const photoBorder = 3;
+const photoHeight = stripHeight - 2 * (stripMargin + photoMargin + photoBorder);
+
+type AlbumGroupProps = { title: string; photos: readonly AssetPath[] };
+
+function AlbumGroup({ title, photos }: AlbumGroupProps) {
+  // Every photo's width follows from its picture's own proportions, known from
+  // the bundled asset's metadata, so the strip knows each offset without loading anything.
+  const offsets = useMemo(() => {
+    const spans = photos.map((path) => photoWidth(path) + 2 * (photoMargin + photoBorder));
+    const starts = spans.map((_, i) => spans.slice(0, i).reduce((a, b) => a + b, 0));
+    return { spans, starts };
+  }, [photos]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<AssetPath> | null | undefined, index: number) => ({
+      length: offsets.spans[index] ?? 0,
+      offset: offsets.starts[index] ?? 0,
+      index,
+    }),
+    [offsets],
+  );
+  const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
+    <View style={styles.photoFrame}>
+      <Image
+        source={images[item]}
+        contentFit="cover"
+        style={{ width: photoWidth(item), height: photoHeight }}
+        accessible
+        accessibilityLabel={`${title}, புகைப்படம் ${index + 1} / ${photos.length}`}
+      />
+    </View>
+  );
+  return (
+    <View style={styles.group}>
+      <Text style={headingTextStyle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.strip}>
+        <FlatList
+          style={styles.stripList}
+          horizontal
+          data={photos}
+          renderItem={renderItem}
+          keyExtractor={(_, index) => String(index)}
+          getItemLayout={getItemLayout}
+          initialNumToRender={2}
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+function photoWidth(path: AssetPath): number {
+  const { width, height } = Asset.fromModule(images[path]);
+  const ratio = width && height ? width / height : 1;
+  return Math.round(photoHeight * ratio);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: black },
+  list: { flex: 1, margin: 8 },
+  group: { alignItems: 'flex-start' },
+  strip: { height: stripHeight, alignSelf: 'stretch' },
+  stripList: { margin: stripMargin },
+  photoFrame: {
+    margin: photoMargin,
+    borderWidth: photoBorder,
+    borderColor: white,
+  },
+});

@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from './content/assets';
+import type { News } from './model/News';
+import { brandRed, headingTextStyle, white } from './theme';
+
+export type NewsScreenProps = { news: News };
+
+/** The picture keeps its place while the article scrolls under it. */
+export function NewsScreen({ news }: NewsScreenProps) {
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <View style={styles.picture}>
+        <Image
+          source={images[news.imagePath]}
+          contentFit="scale-down"
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityLabel="செய்திப் படம்"
+        />
+      </View>
+      <ScrollView style={styles.article}>
+        <Text style={styles.text}>{news.text}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  picture: { flex: 3 },
+  article: { flex: 7 },
+  text: { ...headingTextStyle, color: brandRed, margin: 8 },
+});

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { resolutionImages } from './content/catalogue';
+import { ImageScreen } from './ImageScreen';
+
+// Each picture becomes a source named after its path, so a page can be traced to its picture.
+jest.mock('./content/assets', () => ({
+  images: new Proxy({}, { get: (_, path: string) => ({ uri: path, width: 600, height: 1200 }) }),
+}));
+
+const pageWidth = 400;
+
+function layOut(width: number, height: number) {
+  fireEvent(screen.getByTestId('carousel-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+/** The host scroll view that the carousel's list renders. */
+const scroller = () =>
+  screen
+    .getByTestId('carousel-area')
+    .findAll((node: { type: unknown }) => node.type === 'RCTScrollView')[0]!;
+
+const pageLabel = (n: number) => `தீர்மானம் ${n} / 10`;
+const pictureOf = (n: number) =>
+  (screen.getByLabelText(pageLabel(n)).props.source as { uri: string }[])[0]!.uri;
+
+describe('ImageScreen', () => {
+  it.each([
+    ['a tall page', 412, 851, 412],
+    ['a wide page', 915, 348, 174],
+  ])('is the largest box twice as high as wide on %s', (_case, width, height, expected) => {
+    render(<ImageScreen images={resolutionImages} />);
+    layOut(width, height);
+
+    expect(StyleSheet.flatten(scroller().props.style)).toMatchObject({
+      width: expected,
+      height: expected * 2,
+    });
+  });
+
+  it('pages through the ten resolutions in order, starting at the first', async () => {
+    render(<ImageScreen images={resolutionImages} />);
+    layOut(pageWidth, 2 * pageWidth + 40);
+    // The list learns its own size and its content's as the platform would report them.
+    const list = scroller();
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: 2 * pageWidth } },
+    });
+    fireEvent(list, 'contentSizeChange', 10 * pageWidth, 2 * pageWidth);
+
+    const seen = [pictureOf(1)];
+    for (let page = 1; page < 10; page += 1) {
+      fireEvent.scroll(list, {
+        timeStamp: 100 * page,
+        nativeEvent: {
+          contentOffset: { x: page * pageWidth, y: 0 },
+          contentSize: { width: 10 * pageWidth, height: 2 * pageWidth },
+          layoutMeasurement: { width: pageWidth, height: 2 * pageWidth },
+        },
+      });
+      await act(async () => {});
+      seen.push(pictureOf(page + 1));
+    }
+    expect(seen).toEqual(resolutionImages);
+  });
+});

@@ -24,7 +24,12 @@ export function HandbookLoading() {
 /** Shown in place of the pages; the back action still leads out. */
 export function HandbookError() {
   return (
-    <View style={styles.centre} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+    <View
+      style={styles.centre}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       <MaterialIcons name="error-outline" size={48} color={colorScheme.error} aria-hidden />
       <Text style={styles.title}>{errorTitle}</Text>
       <Text style={styles.caption}>{errorHint}</Text>

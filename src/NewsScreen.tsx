@@ -30,7 +30,8 @@ export function NewsScreen({ news }: NewsScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  picture: { flex: 3 },
-  article: { flex: 7 },
+  // Spelled out because a scroll view's own flexGrow would win over a `flex` shorthand on the web.
+  picture: { flexGrow: 3, flexShrink: 1, flexBasis: 0 },
+  article: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
   text: { ...headingTextStyle, color: brandRed, margin: 8 },
 });

@@ -55,7 +55,7 @@ export function DashboardScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <ScrollView style={styles.scroll}>
+      <ScrollView testID="dashboard-scroll" style={styles.scroll}>
         <DashboardHeader />
         <View style={styles.gap6} />
         <LightButtonPair

@@ -1,6 +1,8 @@
-// The resolution pictures, one page each, in a paged horizontal list. The list
-// stops at both ends; on the web a swipe past an end must not reach the browser,
-// which would take it as "back".
+// The resolution pictures, one page each, in a paged horizontal list that stops
+// at both ends. On the web a swipe past an end must not become the browser's
+// "back": the page's own `overscroll-behavior: none` (public/index.html) stops it,
+// but only while the list leaves overscroll alone. Chromium takes a swipe on a
+// list with its own `overscroll-behavior-x: none` (or `contain`) as "back" again.
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
@@ -54,7 +56,7 @@ function Carousel({ images, size }: CarouselProps) {
     [size.width],
   );
   const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
-    <View style={size}>
+    <View style={[size, paging.page]}>
       <Image
         source={registry[item]}
         contentFit="scale-down"
@@ -66,9 +68,9 @@ function Carousel({ images, size }: CarouselProps) {
   );
   return (
     <FlatList
-      style={[size, styles.noOverscroll]}
+      style={[size, paging.list]}
       horizontal
-      pagingEnabled
+      pagingEnabled={paging.enabled}
       data={images}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
@@ -81,12 +83,20 @@ function Carousel({ images, size }: CarouselProps) {
   );
 }
 
+// On the web, pagingEnabled makes every child of the list a snap point, the
+// spacers that stand for pages not yet drawn among them: a scroll that ends in a
+// spacer is pulled elsewhere when the spacer shrinks. So there the pages alone
+// snap, each asking a fling to stop at it, as pages do on Android.
+const paging = Platform.select({
+  web: {
+    enabled: false,
+    list: { scrollSnapType: 'x mandatory' } as ViewStyle,
+    page: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle,
+  },
+  default: { enabled: true, list: undefined, page: undefined },
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: transparent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The list keeps its overscroll to itself, whatever the page around it sets.
-  noOverscroll: Platform.select<ViewStyle>({
-    web: { overscrollBehaviorX: 'none' } as ViewStyle,
-    default: {},
-  }),
 });

@@ -1,0 +1,283 @@
+import type { Page } from '@playwright/test';
+
+import { articleText } from '../src/content/articleText';
+import { newsImages, resolutionImages, sections } from '../src/content/catalogue';
+import type { AlbumMap, HeaderSection } from '../src/model/HeaderSection';
+import { expect, onboard, test } from './fixtures';
+
+const schemes = [
+  { button: 'பயிலகம்', albums: (s: HeaderSection) => s.studyCentreAlbums },
+  { button: 'ரொட்டி பால் திட்டம்', albums: (s: HeaderSection) => s.breadMilkAlbums },
+] as const;
+
+const fileName = (path: string) => path.split('/').pop()!;
+/** The file name a picture was served under, without the export's content hash. */
+const shownFile = (src: string | null) => fileName(src ?? '').replace(/\.[0-9a-f]{32}\./, '.');
+
+const tile = (page: Page, s: HeaderSection) =>
+  page.getByRole('button', { name: `${s.name}, ${s.boothCount} பூத்` });
+const backArrow = (page: Page) => page.getByRole('button', { name: 'பின் செல்' });
+const detailsShown = (page: Page) => page.getByText('மாவட்டம்', { exact: true });
+const dashboardShown = (page: Page) => page.getByText('Tarvelam வடக்கு மாவட்டம்');
+/** Screens below the one in front stay in the page, hidden; only the front one counts. */
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+/** The album titles on screen (the app bar's empty title is a heading too). */
+const albumTitles = (page: Page) => page.getByRole('heading').filter({ hasText: /\S/ });
+
+/** A finger drawn across the screen by dx pixels (negative: to the left), or up by -dy. */
+async function swipe(page: Page, dx: number, dy = 0) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  const x = dx < 0 ? width - 50 : dx > 0 ? 50 : width / 2;
+  const y = dy < 0 ? height - 60 : height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Every photo of one album, by its label, gathered while scrolling its strip to the end. */
+async function albumPhotos(page: Page, title: string) {
+  const photos = page.locator(`img[alt^="${title}, புகைப்படம் "]`);
+  await photos.first().scrollIntoViewIfNeeded();
+  const seen = new Map<string, string>();
+  for (let step = 0; step < 20; step += 1) {
+    for (const { alt, src } of await photos.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => ({ alt: img.alt, src: img.getAttribute('src') })),
+    )) {
+      seen.set(alt, shownFile(src));
+    }
+    const atEnd = await photos.first().evaluate((img) => {
+      let strip = img.parentElement;
+      while (strip && getComputedStyle(strip).overflowX !== 'auto') strip = strip.parentElement;
+      if (!strip) throw new Error('photo outside a strip');
+      const end = strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - 1;
+      strip.scrollLeft += strip.clientWidth;
+      return end;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(150);
+  }
+  return [...seen].sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }));
+}
+
+const expectedPhotos = (title: string, photos: readonly string[]) =>
+  photos
+    .map((path, i): [string, string] => [
+      `${title}, புகைப்படம் ${i + 1} / ${photos.length}`,
+      fileName(path),
+    ])
+    .sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }));
+
+async function expectAlbumList(page: Page, albums: AlbumMap) {
+  await expect(albumTitles(page)).toHaveText([...albums.keys()]);
+  for (const [title, photos] of albums) {
+    expect(await albumPhotos(page, title), title).toEqual(expectedPhotos(title, photos));
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await onboard(page);
+});
+
+test.describe('constituency details', () => {
+  for (const [i, section] of sections.entries()) {
+    test(`${i + 1} ${section.name}: figures as stored, only schemes with albums open`, async ({
+      page,
+      errors,
+    }) => {
+      await tile(page, section).tap();
+      await expect(detailsShown(page)).toBeVisible();
+      await expect(visibleText(page, 'Tarvelam')).toBeVisible();
+      await expect(visibleText(page, section.name)).toBeVisible();
+      for (const [label, value] of [
+        ['மக்கள் தொகை', section.population],
+        ['வாக்காளர்கள்', section.voters],
+        ['ஊரகம் : நகர்', section.ruralUrbanRatio],
+      ]) {
+        await expect(page.getByLabel(`${label}, ${value}`, { exact: true })).toBeVisible();
+      }
+
+      for (const { button, albums } of schemes) {
+        const map = albums(section);
+        const history = await page.evaluate(() => window.history.length);
+        await page.getByRole('button', { name: button }).tap();
+        if (map.size === 0) {
+          await page.waitForTimeout(400);
+          await expect(detailsShown(page)).toBeVisible();
+          expect(await page.evaluate(() => window.history.length)).toBe(history);
+        } else {
+          await expect(albumTitles(page)).toHaveText([...map.keys()]);
+          await backArrow(page).tap();
+          await expect(detailsShown(page)).toBeVisible();
+          // A tap right after a move is taken for a repeat of it and ignored.
+          await page.waitForTimeout(650);
+        }
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('album list', () => {
+  const lists = sections.flatMap((section, i) =>
+    schemes
+      .filter(({ albums }) => albums(section).size > 0)
+      .map(({ button, albums }) => ({ i, section, button, albums: albums(section) })),
+  );
+  for (const { i, section, button, albums } of lists) {
+    test(`${i + 1} ${section.name}, ${button}: each title above exactly its photos`, async ({
+      page,
+      errors,
+    }) => {
+      await tile(page, section).tap();
+      await page.getByRole('button', { name: button }).tap();
+      await expectAlbumList(page, albums);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a swipe past the first photo stays on the list', async ({ page }) => {
+    await tile(page, sections[3]!).tap();
+    await page.getByRole('button', { name: 'ரொட்டி பால் திட்டம்' }).tap();
+    await expect(albumTitles(page).first()).toBeVisible();
+    await swipe(page, 300);
+    await page.waitForTimeout(600);
+    await expect(albumTitles(page)).toHaveText([...sections[3]!.breadMilkAlbums.keys()]);
+  });
+});
+
+test.describe('resolution carousel', () => {
+  /** The page that fills the carousel's view: its label and its picture. */
+  async function pageInView(page: Page) {
+    const pages = page.locator('img[alt^="தீர்மானம் "]');
+    const shown = await pages.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return img.checkVisibility() && box.left > -1 && box.right < window.innerWidth + 1;
+        })
+        .map((img) => [img.alt, img.getAttribute('src')] as const),
+    );
+    return shown.map(([alt, src]) => [alt, shownFile(src)]);
+  }
+  const expectPage = (page: Page, n: number) =>
+    expect
+      .poll(() => pageInView(page))
+      .toEqual([[`தீர்மானம் ${n} / 10`, fileName(resolutionImages[n - 1]!)]]);
+
+  test('pages from the first picture to the last and back, stopping at both ends', async ({
+    page,
+    errors,
+  }) => {
+    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    await expectPage(page, 1);
+
+    // Past the first page: nothing moves, and the browser does not go back.
+    await swipe(page, 300);
+    await page.waitForTimeout(600);
+    await expectPage(page, 1);
+
+    for (let n = 2; n <= 10; n += 1) {
+      await swipe(page, -300);
+      await expectPage(page, n);
+    }
+    await swipe(page, -300);
+    await page.waitForTimeout(600);
+    await expectPage(page, 10);
+
+    for (let n = 9; n >= 1; n -= 1) {
+      await swipe(page, 300);
+      await expectPage(page, n);
+    }
+    await swipe(page, 300);
+    await page.waitForTimeout(600);
+    await expectPage(page, 1);
+    await expect(dashboardShown(page)).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  test('is the largest 1:2 box on the page and starts again at the first picture', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    await expectPage(page, 1);
+    const box = await page.getByRole('img', { name: 'தீர்மானம் 1 / 10' }).boundingBox();
+    // 412 wide leaves 851 below the app bar: the width is the limit.
+    expect(box).toMatchObject({ x: 0, width: 412, height: 824 });
+
+    await swipe(page, -300);
+    await expectPage(page, 2);
+    await page.goBack();
+    await expect(dashboardShown(page)).toBeVisible();
+    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    await expectPage(page, 1);
+  });
+});
+
+test.describe('news article', () => {
+  const items = [
+    ['அதிகாரப்பூர்வ செய்தி', 'assets/images/banner.jpeg'],
+    ...newsImages.map((path, i) => [`செய்தி ${i + 1}`, path]),
+  ] as const;
+  for (const [button, picture] of items) {
+    test(`${button} shows its picture above the article`, async ({ page, errors }) => {
+      await page.getByRole('button', { name: button }).tap();
+      await expect(page.getByText('செய்தி', { exact: true })).toBeVisible();
+      const image = page.getByRole('img', { name: 'செய்திப் படம்' });
+      await expect(image).toBeVisible();
+      expect(shownFile(await image.getAttribute('src'))).toBe(fileName(picture));
+      await expect(page.getByText(articleText, { exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('news article on a small phone', () => {
+  // At 412x915 the article just fits; on a 360x640 screen it is longer than its part.
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the article scrolls under a picture that stays put', async ({ page }) => {
+    await page.getByRole('button', { name: 'அதிகாரப்பூர்வ செய்தி' }).tap();
+    const image = page.getByRole('img', { name: 'செய்திப் படம்' });
+    const text = page.getByText(articleText, { exact: true });
+    await expect(text).toBeVisible();
+    const before = { image: await image.boundingBox(), text: await text.boundingBox() };
+    // Top three tenths of what the app bar leaves.
+    expect(before.image).toMatchObject({ y: 64, height: expect.closeTo((640 - 64) * 0.3, 0) });
+
+    await swipe(page, 0, -300);
+    await expect.poll(async () => (await text.boundingBox())!.y).toBeLessThan(before.text!.y);
+    expect(await image.boundingBox()).toEqual(before.image);
+  });
+});
+
+test.describe('back', () => {
+  const backs = {
+    "the app bar's arrow": (page: Page) => backArrow(page).tap(),
+    "the browser's back button": (page: Page) => page.goBack(),
+  };
+  for (const [how, back] of Object.entries(backs)) {
+    test(`${how} returns step by step: album list, details, dashboard`, async ({ page }) => {
+      const section = sections[3]!;
+      await tile(page, section).tap();
+      await page.getByRole('button', { name: 'பயிலகம்' }).tap();
+      await expect(albumTitles(page)).toHaveText([...section.studyCentreAlbums.keys()]);
+
+      await back(page);
+      await expect(detailsShown(page)).toBeVisible();
+      await expect(visibleText(page, section.name)).toBeVisible();
+
+      await back(page);
+      await expect(dashboardShown(page)).toBeVisible();
+      await expect(detailsShown(page)).toBeHidden();
+    });
+  }
+});

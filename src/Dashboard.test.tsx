@@ -6,9 +6,19 @@ import { newsImages, sections, videoLinks, videoThumbnails } from './content/cat
 import { DashboardScreen, launchUrl, shareMessage } from './Dashboard';
 
 const mockDispatch = jest.fn();
+// Each push takes the dashboard out of focus; the test brings it back before the next tap.
+const mockFocusListeners = new Set<() => void>();
+const mockAddListener = (_event: 'focus', listener: () => void) => {
+  mockFocusListeners.add(listener);
+  return () => mockFocusListeners.delete(listener);
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: mockDispatch, isFocused: () => true }),
+  useNavigation: () => ({
+    dispatch: mockDispatch,
+    isFocused: () => true,
+    addListener: mockAddListener,
+  }),
 }));
 
 /** The pages the dashboard pushed, as [route, params]. */
@@ -25,7 +35,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const nextTap = () => (now += 1_000);
+const nextTap = () => {
+  now += 1_000;
+  act(() => mockFocusListeners.forEach((listener) => listener()));
+};
 
 /** Lays a rail out at phone width and scrolls it to its end, so every item gets built. */
 async function scrollToEnd(testID: string) {

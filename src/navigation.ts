@@ -7,10 +7,9 @@ import {
   type NavigationProp,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { AssetPath } from './content/assets';
-import { useOnce } from './useOnce';
 
 export type Scheme = 'studyCentre' | 'breadMilk';
 
@@ -43,11 +42,21 @@ export type Moves = Readonly<{
 
 export function useMoves(): Moves {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const runOnce = useOnce();
+  // A second tap that lands before the new page has taken over would move
+  // again; the page moves once, then waits until it is in front again.
+  const hasMoved = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        hasMoved.current = false;
+      }),
+    [navigation],
+  );
   return useMemo(() => {
-    // Only the page in front moves, and a double tap moves once.
     const once = (move: () => void) => {
-      if (navigation.isFocused()) runOnce(move);
+      if (hasMoved.current || !navigation.isFocused()) return;
+      hasMoved.current = true;
+      move();
     };
     return {
       open: (...[route, params]: Target) =>
@@ -57,5 +66,5 @@ export function useMoves(): Moves {
           navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
         ),
     };
-  }, [navigation, runOnce]);
+  }, [navigation]);
 }

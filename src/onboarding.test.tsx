@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { players } from '../test/fakeAudio';
 import { MyApp } from './main';
@@ -9,6 +9,8 @@ const proceed = 'தொடரவும்';
 async function launch() {
   render(<MyApp />);
   await screen.findByText('TAMIL');
+  // The intro clip's player is made once the first frame is up.
+  await waitFor(() => expect(players).toHaveLength(1));
 }
 
 async function tap(label: string) {
@@ -34,6 +36,7 @@ describe('onboarding', () => {
     await tap('TAMIL');
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
 
+    await waitFor(() => expect(players).toHaveLength(2));
     await tap(accept);
     expect(screen.queryByRole('button', { name: accept })).toBeNull();
     expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();

@@ -1,6 +1,5 @@
 // The one place for colours and text styles. Screens use these names, never raw colour values.
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { Platform, type TextStyle } from 'react-native';
 
 export const brandRed = '#A40000';
@@ -36,7 +35,7 @@ export const bodyTextStyle = Object.freeze({
   fontWeight: '400',
 } satisfies TextStyle);
 
-/** The Material 3 light scheme (tonal spot, the default variant) seeded from brand red. */
+/** The roles of the Material 3 colour scheme that the app's pages and app bars use. */
 export type ColorScheme = Readonly<{
   primary: string;
   onPrimary: string;
@@ -47,20 +46,20 @@ export type ColorScheme = Readonly<{
   error: string;
 }>;
 
-export function schemeFromSeed(seedArgb: number): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0);
-  return Object.freeze({
-    primary: hexFromArgb(scheme.primary),
-    onPrimary: hexFromArgb(scheme.onPrimary),
-    surface: hexFromArgb(scheme.surface),
-    onSurface: hexFromArgb(scheme.onSurface),
-    onSurfaceVariant: hexFromArgb(scheme.onSurfaceVariant),
-    outlineVariant: hexFromArgb(scheme.outlineVariant),
-    error: hexFromArgb(scheme.error),
-  });
-}
-
-export const colorScheme = schemeFromSeed(argbFromHex(brandRed));
+/**
+ * The Material 3 light scheme (tonal spot, the default variant) generated from
+ * brand red. It is kept as values so start-up does not carry the colour library;
+ * theme.test.ts generates it again and fails when the two differ.
+ */
+export const colorScheme: ColorScheme = Object.freeze({
+  primary: '#904b40',
+  onPrimary: '#ffffff',
+  surface: '#fff8f6',
+  onSurface: '#231918',
+  onSurfaceVariant: '#534341',
+  outlineVariant: '#d8c2be',
+  error: '#ba1a1a',
+});
 
 /** Default look of pages and app bars: the scheme's surface with its on-surface text. */
 export const navigationTheme: Theme = {

@@ -10,28 +10,32 @@ function Screen() {
   return <Text>screen</Text>;
 }
 
-const nextFrame = () => act(() => jest.advanceTimersByTime(50));
-const settle = () => act(async () => {});
+/** Draws the next frame and lets the clip's start run as far as it can. */
+const nextFrame = async () => {
+  act(() => jest.advanceTimersByTime(50));
+  await act(async () => {});
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('useClip', () => {
-  it('loads the clip only after the first frame, then plays it once without looping', async () => {
+  it('makes and loads the player only after the first frame, then plays once without looping', async () => {
     render(<Screen />);
-    const [player] = players;
-    expect(player?.source).toBeNull();
+    expect(players).toHaveLength(0);
 
     await nextFrame();
+    const [player] = players;
     expect(player?.source).toBe(sounds['theme.mpeg']);
     expect(player?.playCount).toBe(0);
 
     player?.finishLoading();
-    await settle();
+    await act(async () => {});
     expect(player?.playCount).toBe(1);
     expect(player?.loop).toBe(false);
 
     await nextFrame();
+    expect(players).toHaveLength(1);
     expect(player?.playCount).toBe(1);
   });
 
@@ -39,24 +43,27 @@ describe('useClip', () => {
     const { unmount } = render(<Screen />);
     await nextFrame();
     players[0]?.finishLoading();
-    await settle();
+    await act(async () => {});
 
     unmount();
     expect(players[0]?.removed).toBe(true);
     expect(players[0]?.misuse).toEqual([]);
   });
 
-  it.each([
-    ['before the first frame', async () => {}],
-    ['while the clip loads', nextFrame],
-  ])('plays nothing and touches no released player when left %s', async (_when, before) => {
+  it('makes no player at all for a screen left before its first frame', async () => {
     const { unmount } = render(<Screen />);
-    await before();
+    unmount();
+    await nextFrame();
+    expect(players).toHaveLength(0);
+  });
+
+  it('plays nothing and touches no released player when left while the clip loads', async () => {
+    const { unmount } = render(<Screen />);
+    await nextFrame();
     unmount();
 
-    await nextFrame();
     players[0]?.finishLoading();
-    await settle();
+    await act(async () => {});
 
     expect(players).toHaveLength(1);
     expect(players[0]?.playCount).toBe(0);
@@ -65,8 +72,11 @@ describe('useClip', () => {
   });
 
   it('gives each visit a player of its own', async () => {
-    render(<Screen />).unmount();
+    const first = render(<Screen />);
+    await nextFrame();
+    first.unmount();
     render(<Screen />);
+    await nextFrame();
     expect(players).toHaveLength(2);
     expect(players[0]?.removed).toBe(true);
     expect(players[1]?.removed).toBe(false);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, onboard, test } from './fixtures';
+import { expect, onboard, swipe, test } from './fixtures';
 
 const handbook = readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'));
 const pageCount = handbook.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
@@ -43,25 +43,33 @@ async function expectPageShown(page: Page, n: number) {
   expect(await isInked(canvas)).toBe(true);
 }
 
-/** A finger's swipe from right to left across the middle of the view. */
-async function swipeToNextPage(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  const { width, height } = page.viewportSize()!;
-  const y = Math.round(height / 2);
-  const steps = 10;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', Math.round(width * 0.8));
-  for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', Math.round(width * (0.8 - (0.6 * step) / steps)));
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await session.detach();
+/** Counts the workers the page starts and ends (pdf.js runs one per open document). */
+function trackWorkers() {
+  const workers: { isEnded: boolean }[] = [];
+  Object.assign(window, { __workers: workers });
+  window.Worker = class extends window.Worker {
+    private readonly record = { isEnded: false };
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      workers.push(this.record);
+    }
+    terminate() {
+      this.record.isEnded = true;
+      super.terminate();
+    }
+  };
 }
+
+const liveWorkers = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __workers: { isEnded: boolean }[] }).__workers.filter(
+        (worker) => !worker.isEnded,
+      ).length,
+  );
+
+/** A finger's swipe from right to left across the view. */
+const swipeToNextPage = (page: Page) => swipe(page, -Math.round(page.viewportSize()!.width * 0.6));
 
 test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again', async ({
   page,
@@ -70,6 +78,7 @@ test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again',
   expect(pageCount).toBeGreaterThan(1);
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
+  await page.addInitScript(trackWorkers);
   await onboard(page);
   // pdf.js, its worker and the document come only with the handbook.
   expect(fetched.filter((url) => /PdfViewer-|pdf\.worker|\.pdf$/.test(url))).toEqual([]);
@@ -77,6 +86,7 @@ test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again',
   await openHandbook(page);
   await expectPageShown(page, 1);
   await expect(page.getByText(districtTitle)).not.toBeInViewport();
+  expect(await liveWorkers(page)).toBe(1);
 
   await swipeToNextPage(page);
   await expectPageShown(page, 2);
@@ -85,10 +95,12 @@ test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again',
   await page.goBack();
   await expect(page.getByText(districtTitle)).toBeInViewport();
   await expect(page.locator('canvas')).toHaveCount(0);
+  await expect.poll(() => liveWorkers(page)).toBe(0);
 
   await openHandbook(page);
   await expectPageShown(page, 1);
   await expect(pageCanvas(page, 2)).not.toBeInViewport();
+  expect(await liveWorkers(page)).toBe(1);
   expect(errors).toEqual([]);
 });
 
@@ -125,6 +137,7 @@ test.describe('a handbook that cannot be opened', () => {
   for (const { name, reply } of damaged) {
     test(`shows the error view when it is ${name}, and back still leads out`, async ({ page }) => {
       await page.route(handbookUrl, (route) => route.fulfill(reply));
+      await page.addInitScript(trackWorkers);
       await onboard(page);
 
       await openHandbook(page);
@@ -135,6 +148,7 @@ test.describe('a handbook that cannot be opened', () => {
       await page.goBack();
       await expect(page.getByText(districtTitle)).toBeInViewport();
       await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect.poll(() => liveWorkers(page)).toBe(0);
     });
   }
 });

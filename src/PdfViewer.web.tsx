@@ -48,14 +48,25 @@ function openHandbook(): Opening {
   }
 }
 
+// React may render a screen and throw the render away, as it does here the first
+// time the chunk arrives. An opening begun by a render that never mounted is handed
+// to the next render instead of being left running with a worker of its own.
+let unclaimed: Opening | null = null;
+
+function takeOpening(): Opening {
+  unclaimed ??= openHandbook();
+  return unclaimed;
+}
+
 type Size = Readonly<{ width: number; height: number }>;
 
 export function PdfViewer() {
-  const [opening] = useState(openHandbook);
+  const [opening] = useState(takeOpening);
   const [pdf, setPdf] = useState<PDFDocumentProxy | null | undefined>(undefined);
   const [size, setSize] = useState<Size | null>(null);
 
   useEffect(() => {
+    if (unclaimed === opening) unclaimed = null;
     let isMounted = true;
     void opening.document.then((document) => {
       if (isMounted) setPdf(document);

@@ -9,6 +9,7 @@ import {
   getDocument,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
+  type PDFPageProxy,
   type RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -32,20 +33,62 @@ GlobalWorkerOptions.workerSrc = new URL(
   window.location.href,
 ).href;
 
+type Size = Readonly<{ width: number; height: number }>;
+
+const isSameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
+
+/** Fits the page into `size` at the screen's pixel density and draws it into the canvas. */
+function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, size: Size): RenderTask {
+  const natural = page.getViewport({ scale: 1 });
+  const fit = Math.min(size.width / natural.width, size.height / natural.height);
+  const viewport = page.getViewport({ scale: fit * (window.devicePixelRatio || 1) });
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.width = `${Math.floor(natural.width * fit)}px`;
+  canvas.style.height = `${Math.floor(natural.height * fit)}px`;
+  return page.render({ canvas, viewport });
+}
+
+function copyCanvas(from: HTMLCanvasElement, to: HTMLCanvasElement) {
+  to.width = from.width;
+  to.height = from.height;
+  to.style.width = from.style.width;
+  to.style.height = from.style.height;
+  to.getContext('2d')?.drawImage(from, 0, 0);
+}
+
+/** Page 1, drawn off screen for a view of `size`; null when it could not be drawn. */
+type FirstPage = Readonly<{ size: Size; canvas: Promise<HTMLCanvasElement | null> }>;
+
 type Opening = Readonly<{
   task: PDFDocumentLoadingTask | null;
   /** The open document, or null when it cannot be opened; never rejects. */
   document: Promise<PDFDocumentProxy | null>;
+  // React holds a newly loaded screen back for a moment before showing it, so
+  // page 1 is drawn ahead for a view the size of the window, which it fills.
+  firstPage: FirstPage;
 }>;
 
 function openHandbook(): Opening {
+  let task: PDFDocumentLoadingTask | null = null;
+  let opened: Promise<PDFDocumentProxy | null>;
   try {
     const url = new URL(Asset.fromModule(documents[handbookPath]).uri, window.location.href);
-    const task = getDocument({ url: url.href });
-    return { task, document: task.promise.catch(() => null) };
+    task = getDocument({ url: url.href });
+    opened = task.promise.catch(() => null);
   } catch {
-    return { task: null, document: Promise.resolve(null) };
+    opened = Promise.resolve(null);
   }
+  const size = { width: window.innerWidth, height: window.innerHeight };
+  const canvas = opened
+    .then(async (pdf) => {
+      if (!pdf) return null;
+      const canvas = document.createElement('canvas');
+      await drawPage(await pdf.getPage(1), canvas, size).promise;
+      return canvas;
+    })
+    .catch(() => null);
+  return { task, document: opened, firstPage: { size, canvas } };
 }
 
 // React may render a screen and throw the render away, as it does here the first
@@ -57,8 +100,6 @@ function takeOpening(): Opening {
   unclaimed ??= openHandbook();
   return unclaimed;
 }
-
-type Size = Readonly<{ width: number; height: number }>;
 
 export function PdfViewer() {
   const [opening] = useState(takeOpening);
@@ -80,13 +121,13 @@ export function PdfViewer() {
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    setSize((old) => (old && isSameSize(old, { width, height }) ? old : { width, height }));
   }, []);
 
   let body;
   if (pdf === null) body = <HandbookError />;
   else if (pdf === undefined || size === null) body = <HandbookLoading />;
-  else body = <Pages pdf={pdf} size={size} />;
+  else body = <Pages pdf={pdf} size={size} firstPage={opening.firstPage} />;
 
   return (
     <View style={styles.page} onLayout={onLayout}>
@@ -97,7 +138,9 @@ export function PdfViewer() {
 
 const viewability = { itemVisiblePercentThreshold: 60 };
 
-function Pages({ pdf, size }: { pdf: PDFDocumentProxy; size: Size }) {
+type PagesProps = { pdf: PDFDocumentProxy; size: Size; firstPage: FirstPage };
+
+function Pages({ pdf, size, firstPage }: PagesProps) {
   const pageNumbers = useMemo(() => Array.from({ length: pdf.numPages }, (_, i) => i + 1), [pdf]);
   const [current, setCurrent] = useState(1);
   // Until page 1 is on screen, nothing else competes with it for the worker.
@@ -119,6 +162,7 @@ function Pages({ pdf, size }: { pdf: PDFDocumentProxy; size: Size }) {
       number={item}
       size={size}
       isWanted={Math.abs(item - current) <= (hasFirstPage ? 1 : 0)}
+      ahead={item === 1 ? firstPage : undefined}
       onDrawn={item === 1 ? onFirstPage : undefined}
     />
   );
@@ -149,12 +193,14 @@ type PageProps = {
   size: Size;
   /** Near the page in view: draw it (once per size) if not drawn yet. */
   isWanted: boolean;
+  /** The page as drawn ahead, used when it was drawn for this size. */
+  ahead?: FirstPage;
   onDrawn?: () => void;
 };
 
 type Drawing = { kind: 'waiting' } | { kind: 'drawn'; at: Size } | { kind: 'failed' };
 
-function Page({ pdf, number, size, isWanted, onDrawn }: PageProps) {
+function Page({ pdf, number, size, isWanted, ahead, onDrawn }: PageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawing, setDrawing] = useState<Drawing>({ kind: 'waiting' });
   const isDrawnAtSize = drawing.kind === 'drawn' && drawing.at === size;
@@ -165,24 +211,21 @@ function Page({ pdf, number, size, isWanted, onDrawn }: PageProps) {
     let isMounted = true;
     let task: RenderTask | undefined;
 
-    pdf
-      .getPage(number)
-      .then((page) => {
+    const early = ahead && isSameSize(ahead.size, size) ? ahead.canvas : Promise.resolve(null);
+    early
+      .then(async (drawn) => {
         if (!isMounted) return;
-        const natural = page.getViewport({ scale: 1 });
-        const fit = Math.min(size.width / natural.width, size.height / natural.height);
-        const pixels = window.devicePixelRatio || 1;
-        const viewport = page.getViewport({ scale: fit * pixels });
-        target.width = Math.floor(viewport.width);
-        target.height = Math.floor(viewport.height);
-        target.style.width = `${Math.floor(natural.width * fit)}px`;
-        target.style.height = `${Math.floor(natural.height * fit)}px`;
-        task = page.render({ canvas: target, viewport });
-        return task.promise.then(() => {
+        if (drawn) {
+          copyCanvas(drawn, target);
+        } else {
+          const page = await pdf.getPage(number);
           if (!isMounted) return;
-          setDrawing({ kind: 'drawn', at: size });
-          onDrawn?.();
-        });
+          task = drawPage(page, target, size);
+          await task.promise;
+        }
+        if (!isMounted) return;
+        setDrawing({ kind: 'drawn', at: size });
+        onDrawn?.();
       })
       .catch((error: unknown) => {
         if (isMounted && !(error instanceof RenderingCancelledException)) {
@@ -194,7 +237,7 @@ function Page({ pdf, number, size, isWanted, onDrawn }: PageProps) {
       isMounted = false;
       task?.cancel();
     };
-  }, [pdf, number, size, isWanted, isDrawnAtSize, onDrawn]);
+  }, [pdf, number, size, isWanted, isDrawnAtSize, ahead, onDrawn]);
 
   const isDrawn = drawing.kind === 'drawn';
   return (

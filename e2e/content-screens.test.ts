@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { articleText } from '../src/content/articleText';
 import { newsImages, resolutionImages, sections } from '../src/content/catalogue';
 import type { AlbumMap, HeaderSection } from '../src/model/HeaderSection';
-import { expect, onboard, test } from './fixtures';
+import { expect, onboard, swipe, test } from './fixtures';
 
 const schemes = [
   { button: 'பயிலகம்', albums: (s: HeaderSection) => s.studyCentreAlbums },
@@ -24,24 +24,6 @@ const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 /** The album titles on screen (the app bar's empty title is a heading too). */
 const albumTitles = (page: Page) => page.getByRole('heading').filter({ hasText: /\S/ });
-
-/** A finger drawn across the screen by dx pixels (negative: to the left), or up by -dy. */
-async function swipe(page: Page, dx: number, dy = 0) {
-  const cdp = await page.context().newCDPSession(page);
-  const { width, height } = page.viewportSize()!;
-  const x = dx < 0 ? width - 50 : dx > 0 ? 50 : width / 2;
-  const y = dy < 0 ? height - 60 : height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Every photo of one album, by its label, gathered while scrolling its strip to the end. */
 async function albumPhotos(page: Page, title: string) {

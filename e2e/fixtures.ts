@@ -115,3 +115,24 @@ export async function onboard(page: Page): Promise<void> {
 export async function expectLeftApp(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toMatch(/^data:/);
 }
+
+/**
+ * A finger drawn across the screen by dx pixels (negative: to the left), or up by -dy,
+ * starting near the edge it moves away from.
+ */
+export async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize()!;
+  const x = dx < 0 ? width - 50 : dx > 0 ? 50 : width / 2;
+  const y = dy < 0 ? height - 60 : height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

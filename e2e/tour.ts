@@ -1,0 +1,81 @@
+// The whole road through the app, as the soak test and the memory benchmark walk
+// it: every constituency with each of its album lists, every news item, the
+// resolution carousel from its first picture to its last, and the handbook.
+// Each step waits for the screen it reaches and counts it.
+import { expect, type Page } from '@playwright/test';
+
+import { newsImages, sections } from '../src/content/catalogue';
+import { swipe } from './fixtures';
+
+export type TourCounts = Record<string, number>;
+
+const schemes = [
+  { button: 'பயிலகம்', albums: 'studyCentreAlbums' },
+  { button: 'ரொட்டி பால் திட்டம்', albums: 'breadMilkAlbums' },
+] as const;
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function back(page: Page, below: string) {
+  await page.getByRole('button', { name: 'பின் செல்' }).filter({ visible: true }).tap();
+  await expect(shown(page, below)).toBeVisible();
+}
+
+/** Walks the road once; the first walk of a launch starts with the onboarding. */
+export async function tour(page: Page, { onboarding }: { onboarding: boolean }) {
+  const counts: TourCounts = {};
+  const reached = (screen: string) => (counts[screen] = (counts[screen] ?? 0) + 1);
+  const district = 'Tarvelam வடக்கு மாவட்டம்';
+
+  if (onboarding) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    reached('LanguageSelection');
+    await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
+    await page.getByRole('button', { name: 'தொடரவும்' }).tap();
+    reached('PledgeScreen');
+  }
+  await expect(shown(page, district)).toBeVisible();
+  reached('DashboardScreen');
+
+  for (const section of sections) {
+    await page.getByRole('button', { name: `${section.name}, ${section.boothCount} பூத்` }).tap();
+    await expect(shown(page, section.ruralUrbanRatio)).toBeVisible();
+    reached('HeaderDetailsScreen');
+    for (const scheme of schemes) {
+      const albums = section[scheme.albums];
+      if (albums.size === 0) continue;
+      await page.getByRole('button', { name: scheme.button }).filter({ visible: true }).tap();
+      await expect(shown(page, [...albums.keys()][0]!)).toBeVisible();
+      reached('ImageHeaderDetailList');
+      await back(page, 'மாவட்டம்');
+    }
+    await back(page, district);
+  }
+
+  for (let i = 0; i < newsImages.length; i += 1) {
+    await page.getByRole('button', { name: `செய்தி ${i + 1}` }).tap();
+    await expect(shown(page, 'செய்தி')).toBeVisible();
+    reached('NewsScreen');
+    await back(page, district);
+  }
+
+  await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+  const picture = (n: number) => page.getByRole('img', { name: `தீர்மானம் ${n} / 10` });
+  await expect(picture(1)).toBeInViewport();
+  for (let n = 2; n <= 10; n += 1) {
+    await swipe(page, -300);
+    await expect(picture(n)).toBeInViewport({ ratio: 0.9 });
+  }
+  reached('ImageScreen');
+  await back(page, district);
+
+  await page.getByRole('button', { name: 'கையேடு' }).tap();
+  await expect(page.getByRole('img', { name: /^பக்கம் 1 \// })).toHaveAttribute('aria-busy', 'false');
+  reached('PdfViewer');
+  await page.goBack();
+  await expect(shown(page, district)).toBeVisible();
+
+  return counts;
+}

@@ -1,0 +1,225 @@
+// How long the handbook takes to show page 1 in the web export, against what
+// pdf.js alone needs to open and draw the same page of the same file in the same
+// browser. Rounds interleave the two, each in a fresh browser context (empty
+// cache), so both fetch pdf.js, its worker and the PDF cold.
+//   node scripts/bench-handbook.mjs [export folder, default dist] [rounds, default 9]
+// Exits with 1 when the app's median is above 1.5 times pdf.js's median.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const exportDir = resolve(process.argv[2] ?? join(root, 'dist'));
+const rounds = Number(process.argv[3] ?? 9);
+const target = 1.5;
+const browserPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const contextOptions = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+function findFile(dir, pattern) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, pattern);
+      if (found) return found;
+    } else if (pattern.test(entry.name)) return path;
+  }
+  return null;
+}
+
+const handbookFile = findFile(join(exportDir, 'assets'), /^2\.[0-9a-f]{32}\.pdf$/);
+const viewerChunk = findFile(join(exportDir, '_expo'), /^PdfViewer-.*\.js$/);
+if (!handbookFile || !viewerChunk) {
+  throw new Error(`${exportDir} is not a web export with the handbook (npm run build:web).`);
+}
+const pdfjsVersion = JSON.parse(readFileSync(require.resolve('pdfjs-dist/package.json'))).version;
+if (!readFileSync(viewerChunk, 'utf8').includes(`"${pdfjsVersion}"`)) {
+  throw new Error(`The export was not built with pdfjs-dist ${pdfjsVersion}; build it again.`);
+}
+
+// The export as it is, plus the bare page and pdf.js's own build beside it, so that
+// both sides load the worker and the PDF from the same origin and files.
+const site = mkdtempSync(join(tmpdir(), 'bench-handbook-'));
+for (const entry of readdirSync(exportDir)) symlinkSync(join(exportDir, entry), join(site, entry));
+copyFileSync(
+  require.resolve('pdfjs-dist/legacy/build/pdf.min.mjs'),
+  join(site, 'bench-pdf.min.mjs'),
+);
+writeFileSync(
+  join(site, 'bench-pdfjs.html'),
+  `<!doctype html>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body { margin: 0; height: 100%; overflow: hidden; } canvas { display: block; }</style>
+<canvas></canvas>
+<script type="module">
+  import { GlobalWorkerOptions, getDocument } from './bench-pdf.min.mjs';
+  GlobalWorkerOptions.workerSrc = new URL('/pdf.worker.min.mjs', location.href).href;
+  const canvas = document.querySelector('canvas');
+  const pdf = await getDocument({ url: new URLSearchParams(location.search).get('file') }).promise;
+  const page = await pdf.getPage(1);
+  const natural = page.getViewport({ scale: 1 });
+  const fit = Math.min(innerWidth / natural.width, innerHeight / natural.height);
+  const viewport = page.getViewport({ scale: fit * devicePixelRatio });
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.width = Math.floor(natural.width * fit) + 'px';
+  await page.render({ canvas, viewport }).promise;
+  requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+</script>
+`,
+);
+const handbookPath = '/' + relative(exportDir, handbookFile).split('\\').join('/');
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function serve(port) {
+  const server = spawn(process.execPath, [join(root, 'scripts', 'serve.mjs'), site], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    server.once('exit', (code) => fail(new Error(`serve.mjs exited with ${code}`)));
+    server.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('Serving')) done(server);
+    });
+  });
+}
+
+// In the app: when page 1's canvas stops being busy, the next frame shows it.
+function watchFirstPage() {
+  window.__drawnAt = undefined;
+  window.__tappedAt = undefined;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (window.__armed) window.__tappedAt ??= event.timeStamp;
+    },
+    true,
+  );
+  new MutationObserver((records) => {
+    for (const { target } of records) {
+      if (
+        target instanceof HTMLCanvasElement &&
+        target.getAttribute('aria-label')?.startsWith('பக்கம் 1 /') &&
+        target.getAttribute('aria-busy') === 'false' &&
+        window.__drawnAt === undefined
+      ) {
+        window.__drawnAt = -1;
+        requestAnimationFrame(() => {
+          window.__drawnAt = performance.now();
+        });
+      }
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['aria-busy'], subtree: true });
+}
+
+async function timeApp(browser, origin) {
+  const context = await browser.newContext({ ...contextOptions, baseURL: origin });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstPage);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
+    await page.getByRole('button', { name: 'தொடரவும்' }).tap();
+    await page.getByText('Tarvelam வடக்கு மாவட்டம்').waitFor();
+    // Let the dashboard's pictures finish, so they do not share the line with the handbook.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => (window.__armed = true));
+    await page.getByRole('button', { name: 'கையேடு', exact: true }).tap();
+    await page.waitForFunction(() => (window.__drawnAt ?? -1) > 0, null, { timeout: 30_000 });
+    return await page.evaluate(() => window.__drawnAt - window.__tappedAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function timePdfjs(browser, origin) {
+  const context = await browser.newContext({ ...contextOptions, baseURL: origin });
+  try {
+    const page = await context.newPage();
+    await page.goto(`/bench-pdfjs.html?file=${encodeURIComponent(handbookPath)}`);
+    await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: 30_000 });
+    // From the start of navigation, the bare page's counterpart of the tap.
+    return await page.evaluate(() => window.__drawnAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${value.toFixed(0)} ms`;
+const spread = (values) =>
+  `${ms(Math.min(...values))} to ${ms(Math.max(...values))}, median ${ms(median(values))}`;
+
+const port = await freePort();
+const server = await serve(port);
+// Even when a round fails, leave no server or copy of the site behind.
+process.on('exit', () => {
+  server.kill();
+  rmSync(site, { recursive: true, force: true });
+});
+const browser = await chromium.launch({
+  executablePath: browserPath,
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
+});
+const origin = `http://127.0.0.1:${port}`;
+const app = [];
+const alone = [];
+try {
+  // One round of each first, unmeasured, so the browser's own start-up costs neither side.
+  await timeApp(browser, origin);
+  await timePdfjs(browser, origin);
+  for (let round = 0; round < rounds; round += 1) {
+    // Alternate which side goes first, so neither always runs on a browser just used.
+    const order = round % 2 ? [timePdfjs, timeApp] : [timeApp, timePdfjs];
+    for (const measure of order) {
+      const time = await measure(browser, origin);
+      (measure === timeApp ? app : alone).push(time);
+    }
+    console.log(`round ${round + 1}: app ${ms(app.at(-1))}, pdf.js alone ${ms(alone.at(-1))}`);
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
+
+const ratio = median(app) / median(alone);
+console.log(
+  `\nHandbook page 1, ${rounds} rounds, ${contextOptions.viewport.width}x${contextOptions.viewport.height}`,
+);
+console.log(`  app, tap to page 1 on screen:  ${spread(app)}`);
+console.log(`  pdf.js alone, load to page 1:  ${spread(alone)}`);
+console.log(`  ratio of medians: ${ratio.toFixed(2)} (target at most ${target})`);
+if (ratio > target) process.exitCode = 1;

@@ -68,9 +68,6 @@ const liveWorkers = (page: Page) =>
       ).length,
   );
 
-/** A finger's swipe from right to left across the view. */
-const swipeToNextPage = (page: Page) => swipe(page, -Math.round(page.viewportSize()!.width * 0.6));
-
 test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again', async ({
   page,
   errors,
@@ -88,7 +85,8 @@ test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again',
   await expect(page.getByText(districtTitle)).not.toBeInViewport();
   expect(await liveWorkers(page)).toBe(1);
 
-  await swipeToNextPage(page);
+  // A finger's swipe from right to left, over more than half the page.
+  await swipe(page, -250);
   await expectPageShown(page, 2);
   await expect(pageCanvas(page, 1)).not.toBeInViewport();
 

@@ -3,14 +3,11 @@
 // chunk, so the start-up bundle never carries it; its worker is a file of its own
 // served from the app's root (copied there at build time, at pdf.js's version).
 import { Asset } from 'expo-asset';
-import {
-  GlobalWorkerOptions,
-  RenderingCancelledException,
-  getDocument,
-  type PDFDocumentLoadingTask,
-  type PDFDocumentProxy,
-  type PDFPageProxy,
-  type RenderTask,
+import type {
+  PDFDocumentLoadingTask,
+  PDFDocumentProxy,
+  PDFPageProxy,
+  RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -27,11 +24,16 @@ import { HandbookError, HandbookLoading } from './PdfViewerStatus';
 import { handbookPath, pageLabel } from './pdfViewerText';
 import { colorScheme, transparent } from './theme';
 
-// Resolved against the page, so the app also works below a base path.
-GlobalWorkerOptions.workerSrc = new URL(
-  `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`,
-  window.location.href,
-).href;
+/** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
+const loadPdfjs = () =>
+  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
+    // Resolved against the page, so the app also works below a base path.
+    pdfjs.GlobalWorkerOptions.workerSrc = new URL(
+      `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`,
+      window.location.href,
+    ).href;
+    return pdfjs;
+  });
 
 type Size = Readonly<{ width: number; height: number }>;
 
@@ -61,7 +63,7 @@ function copyCanvas(from: HTMLCanvasElement, to: HTMLCanvasElement) {
 type FirstPage = Readonly<{ size: Size; canvas: Promise<HTMLCanvasElement | null> }>;
 
 type Opening = Readonly<{
-  task: PDFDocumentLoadingTask | null;
+  task: Promise<PDFDocumentLoadingTask | null>;
   /** The open document, or null when it cannot be opened; never rejects. */
   document: Promise<PDFDocumentProxy | null>;
   // React holds a newly loaded screen back for a moment before showing it, so
@@ -70,15 +72,13 @@ type Opening = Readonly<{
 }>;
 
 function openHandbook(): Opening {
-  let task: PDFDocumentLoadingTask | null = null;
-  let opened: Promise<PDFDocumentProxy | null>;
-  try {
-    const url = new URL(Asset.fromModule(documents[handbookPath]).uri, window.location.href);
-    task = getDocument({ url: url.href });
-    opened = task.promise.catch(() => null);
-  } catch {
-    opened = Promise.resolve(null);
-  }
+  const task = loadPdfjs()
+    .then(({ getDocument }) => {
+      const url = new URL(Asset.fromModule(documents[handbookPath]).uri, window.location.href);
+      return getDocument({ url: url.href });
+    })
+    .catch(() => null);
+  const opened = task.then((loading) => loading?.promise ?? null).catch(() => null);
   const size = { width: window.innerWidth, height: window.innerHeight };
   const canvas = opened
     .then(async (pdf) => {
@@ -115,7 +115,7 @@ export function PdfViewer() {
     return () => {
       isMounted = false;
       // Also ends a load still under way, and the worker with it.
-      void opening.task?.destroy();
+      void opening.task.then((loading) => loading?.destroy());
     };
   }, [opening]);
 
@@ -228,7 +228,7 @@ function Page({ pdf, number, size, isWanted, ahead, onDrawn }: PageProps) {
         onDrawn?.();
       })
       .catch((error: unknown) => {
-        if (isMounted && !(error instanceof RenderingCancelledException)) {
+        if (isMounted && (error as Error | undefined)?.name !== 'RenderingCancelledException') {
           setDrawing({ kind: 'failed' });
         }
       });

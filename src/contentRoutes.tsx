@@ -7,17 +7,10 @@ import { DashboardScreen } from './Dashboard';
 import { HeaderDetailsScreen } from './HeaderDetailsScreen';
 import { ImageHeaderDetailList } from './ImageHeaderDetailList';
 import { ImageScreen } from './ImageScreen';
-import { lazyScreen } from './lazyScreen';
 import { news } from './model/News';
 import { useMoves, type RouteProps } from './navigation';
 import { NewsScreen } from './NewsScreen';
-import { colorScheme } from './theme';
-
-// pdf.js is large and only the handbook needs it.
-const Handbook = lazyScreen(
-  () => import('./PdfViewer').then((m) => m.PdfViewer),
-  colorScheme.surface,
-);
+import { PdfViewer } from './PdfViewer';
 
 export function DashboardRoute() {
   return <DashboardScreen />;
@@ -50,5 +43,5 @@ export function ImageRoute() {
 }
 
 export function PdfRoute() {
-  return <Handbook />;
+  return <PdfViewer />;
 }

@@ -93,3 +93,26 @@ test('clips that cannot be loaded leave onboarding working', async ({ page }) =>
   await onboard(page);
   expect(await clipsPlayed(page)).toEqual([]);
 });
+
+test.describe('the pre-rendered first screen', () => {
+  test('paints the language screen before any script has run, hidden from touch and readers', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByText('TAMIL', { exact: true })).toBeVisible();
+    await expect(page.getByText('SELECT YOUR')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'TAMIL' })).toHaveCount(0);
+    await context.close();
+  });
+
+  test('gives way to the working screen, styles and all', async ({ page }) => {
+    await launch(page);
+    await expect(page.locator('#first-screen, #first-screen-styles')).toHaveCount(0);
+    await expect(page.getByText('TAMIL', { exact: true })).toHaveCount(1);
+  });
+});

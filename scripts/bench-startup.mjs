@@ -1,0 +1,204 @@
+// Start-up and size of the production web build, side by side with a static HTML
+// page of the same first screen (the floor) and a blank Expo app of the same SDK
+// (made from the SDK's blank template and cached in .bench-cache/).
+//   node scripts/bench-startup.mjs [rounds, default 15]
+// Expects dist/ and dist-android/ to be fresh (npm run build:web, build:android).
+// Prints medians with their spread and the ratios; writes .bench-cache/startup.json.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromiumPath } from './chromium.mjs';
+import { serve } from './lib/serve.mjs';
+import { median, spread } from './lib/stats.mjs';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const cache = join(root, '.bench-cache');
+const rounds = Number(process.argv[2] ?? 15);
+const cpuSlowdown = 4;
+const browserPath = chromiumPath();
+
+const expoVersion = JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'))).version;
+const sdk = expoVersion.split('.')[0];
+
+function run(command, args, cwd) {
+  execFileSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** The SDK's blank template, exported for web and Android once and kept. */
+function blankApp() {
+  const template = execFileSync('npm', ['view', `expo-template-blank-typescript@${sdk}`, 'version'])
+    .toString()
+    .trim()
+    .split('\n')
+    .pop()
+    .replace(/^.* '?([^']+)'?$/, '$1');
+  const dir = join(cache, `blank-${template}`);
+  if (existsSync(join(dir, 'done'))) return dir;
+  console.log(`Making a blank Expo app from expo-template-blank-typescript@${template}…`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  run(
+    'npx',
+    [
+      '-y',
+      'create-expo-app@latest',
+      dir,
+      '--template',
+      `expo-template-blank-typescript@${template}`,
+      '--no-install',
+    ],
+    cache,
+  );
+  run('npm', ['install', '--no-audit', '--no-fund'], dir);
+  // What any Expo app adds to run on the web.
+  run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], dir);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir);
+  run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], dir);
+  writeFileSync(join(dir, 'done'), template);
+  return dir;
+}
+
+/** What index.html loads before the first screen: its scripts, gzipped. */
+function initialWebJs(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  return scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length,
+    0,
+  );
+}
+
+function androidBundle(distDir) {
+  const dir = join(distDir, '_expo/static/js/android');
+  const hbc = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  if (!hbc) throw new Error(`no .hbc in ${dir}`);
+  return statSync(join(dir, hbc)).size;
+}
+
+/**
+ * Milliseconds from navigation to the first frame that shows the text, and to the
+ * first frame in which the app itself (not the pre-rendered snapshot) shows it.
+ */
+async function timeToText(browser, url, text) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript((wanted) => {
+    const look = () => {
+      const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.trim() === wanted) {
+          const box = node.parentElement?.getBoundingClientRect();
+          if (box && box.width > 0 && box.height > 0) {
+            window.__shownAt ??= performance.now();
+            if (!document.getElementById('first-screen')) {
+              window.__liveAt = performance.now();
+              return;
+            }
+          }
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, text);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__liveAt !== undefined, null, { timeout: 60_000 });
+  const times = await page.evaluate(() => ({ shown: window.__shownAt, live: window.__liveAt }));
+  await context.close();
+  return times;
+}
+
+const blank = blankApp();
+const floor = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+copyFileSync(join(root, 'bench/floor.html'), join(floor, 'index.html'));
+copyFileSync(join(root, 'assets/images/banner.jpeg'), join(floor, 'banner.jpeg'));
+
+const targets = [
+  { name: 'app', dir: join(root, 'dist'), text: 'TAMIL' },
+  {
+    name: 'blank',
+    dir: join(blank, 'dist'),
+    text: 'Open up App.tsx to start working on your app!',
+  },
+  { name: 'floor', dir: floor, text: 'TAMIL' },
+];
+const servers = await Promise.all(targets.map((t) => serve(t.dir)));
+const browser = await chromium.launch({ executablePath: browserPath });
+const times = Object.fromEntries(targets.map((t) => [t.name, []]));
+const appLive = [];
+try {
+  // Interleaved: each round measures every target once, in a rotating order.
+  for (let round = 0; round < rounds + 1; round += 1) {
+    for (let k = 0; k < targets.length; k += 1) {
+      const i = (round + k) % targets.length;
+      const { shown, live } = await timeToText(browser, servers[i].url, targets[i].text);
+      // The first round only warms the machine's caches.
+      if (round === 0) continue;
+      times[targets[i].name].push(shown);
+      if (targets[i].name === 'app') appLive.push(live);
+    }
+  }
+} finally {
+  await browser.close();
+  servers.forEach((s) => s.close());
+  rmSync(floor, { recursive: true, force: true });
+}
+
+const sizes = {
+  appWebJs: initialWebJs(join(root, 'dist')),
+  blankWebJs: initialWebJs(join(blank, 'dist')),
+  appAndroid: androidBundle(join(root, 'dist-android')),
+  blankAndroid: androidBundle(join(blank, 'dist-android')),
+};
+const result = {
+  rounds,
+  cpuSlowdown,
+  medians: Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])),
+  times,
+  appLive: { median: median(appLive), times: appLive },
+  sizes,
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const { app, blank: blankMedian, floor: floorMedian } = result.medians;
+
+console.log(
+  `\nStart-up to "TAMIL" on screen, ${rounds} interleaved rounds, CPU ${cpuSlowdown}x slower, 412x915:`,
+);
+for (const [name, list] of Object.entries(times))
+  console.log(`  ${name.padEnd(6)} ${spread(list)}`);
+console.log(
+  `  app/blank ${(app / blankMedian).toFixed(2)} (target at most 1.2), app/floor ${(app / floorMedian).toFixed(2)}`,
+);
+console.log(
+  `  app running (its own first frame replaces the pre-rendered one): ${spread(appLive)}, app/blank ${(median(appLive) / blankMedian).toFixed(2)}`,
+);
+console.log('Initial web JavaScript (gzip), what index.html loads before the first screen:');
+console.log(
+  `  app ${kb(sizes.appWebJs)}, blank ${kb(sizes.blankWebJs)}, ratio ${(sizes.appWebJs / sizes.blankWebJs).toFixed(2)} (target at most 2)`,
+);
+console.log('Android bundle (Hermes bytecode):');
+console.log(
+  `  app ${kb(sizes.appAndroid)}, blank ${kb(sizes.blankAndroid)}, ratio ${(sizes.appAndroid / sizes.blankAndroid).toFixed(2)} (target at most 1.6)`,
+);
+writeFileSync(join(cache, 'startup.json'), JSON.stringify(result, null, 2));

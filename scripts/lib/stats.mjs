@@ -1,0 +1,12 @@
+// Medians with their spread, for the benchmarks.
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "median 512 ms (min 480, max 590)" */
+export function spread(values) {
+  const round = (ms) => Math.round(ms);
+  return `median ${round(median(values))} ms (min ${round(Math.min(...values))}, max ${round(Math.max(...values))})`;
+}

@@ -5,7 +5,6 @@
 //   node scripts/bench-handbook.mjs [export folder, default dist] [rounds, default 9]
 // Exits with 1 when the app's median is above 1.5 times pdf.js's median.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import {
   copyFileSync,
   mkdtempSync,
@@ -16,16 +15,19 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
+
+import { chromiumPath } from './chromium.mjs';
+import { serve } from './lib/serve.mjs';
+import { median, spread } from './lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const exportDir = resolve(process.argv[2] ?? join(root, 'dist'));
 const rounds = Number(process.argv[3] ?? 9);
 const target = 1.5;
-const browserPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const browserPath = chromiumPath();
 const contextOptions = {
   viewport: { width: 412, height: 915 },
   isMobile: true,
@@ -45,12 +47,12 @@ function findFile(dir, pattern) {
 }
 
 const handbookFile = findFile(join(exportDir, 'assets'), /^2\.[0-9a-f]{32}\.pdf$/);
-const viewerChunk = findFile(join(exportDir, '_expo'), /^PdfViewer-.*\.js$/);
-if (!handbookFile || !viewerChunk) {
+const pdfjsChunk = findFile(join(exportDir, '_expo'), /^pdf-.*\.js$/);
+if (!handbookFile || !pdfjsChunk) {
   throw new Error(`${exportDir} is not a web export with the handbook (npm run build:web).`);
 }
 const pdfjsVersion = JSON.parse(readFileSync(require.resolve('pdfjs-dist/package.json'))).version;
-if (!readFileSync(viewerChunk, 'utf8').includes(`"${pdfjsVersion}"`)) {
+if (!readFileSync(pdfjsChunk, 'utf8').includes(`"${pdfjsVersion}"`)) {
   throw new Error(`The export was not built with pdfjs-dist ${pdfjsVersion}; build it again.`);
 }
 
@@ -87,30 +89,6 @@ writeFileSync(
 `,
 );
 const handbookPath = '/' + relative(exportDir, handbookFile).split('\\').join('/');
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function serve(port) {
-  const server = spawn(process.execPath, [join(root, 'scripts', 'serve.mjs'), site], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    server.once('exit', (code) => fail(new Error(`serve.mjs exited with ${code}`)));
-    server.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('Serving')) done(server);
-    });
-  });
-}
 
 // In the app: when page 1's canvas stops being busy, the next frame shows it.
 function watchFirstPage() {
@@ -174,27 +152,19 @@ async function timePdfjs(browser, origin) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(0)} ms`;
-const spread = (values) =>
-  `${ms(Math.min(...values))} to ${ms(Math.max(...values))}, median ${ms(median(values))}`;
 
-const port = await freePort();
-const server = await serve(port);
+const server = await serve(site);
 // Even when a round fails, leave no server or copy of the site behind.
 process.on('exit', () => {
-  server.kill();
+  server.close();
   rmSync(site, { recursive: true, force: true });
 });
 const browser = await chromium.launch({
   executablePath: browserPath,
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
 });
-const origin = `http://127.0.0.1:${port}`;
+const origin = server.url.replace(/\/$/, '');
 const app = [];
 const alone = [];
 try {
@@ -212,7 +182,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  server.close();
 }
 
 const ratio = median(app) / median(alone);

@@ -20,9 +20,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images, type AssetPath } from './content/assets';
 import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
 import { LightButtonPair } from './CustomButton';
+import { decorativeImage } from './decorativeImage';
 import type { HeaderSection } from './model/HeaderSection';
 import { useMoves } from './navigation';
 import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
+import { useDocumentLanguage } from './useDocumentLanguage';
 import { useOnce } from './useOnce';
 
 export const shareMessage = 'Quellmar App with play store URL';
@@ -38,6 +40,7 @@ export async function launchUrl(uri: URL): Promise<void> {
 }
 
 export function DashboardScreen() {
+  useDocumentLanguage('ta');
   const { open } = useMoves();
   const once = useOnce();
 
@@ -85,12 +88,11 @@ function DashboardHeader() {
         source={images['assets/images/banner.jpeg']}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessible={false}
-        alt=""
+        {...decorativeImage}
       />
       <View style={styles.searchField}>
         <Text style={bodyTextStyle}>இங்கே தேடுங்கள்</Text>
-        <MaterialIcons name="search" size={24} color={black} accessible={false} />
+        <MaterialIcons name="search" size={24} color={black} aria-hidden />
       </View>
     </View>
   );
@@ -176,8 +178,7 @@ function HeaderList1({ onOpen }: HeaderList1Props) {
           source={images['assets/images/banner.jpeg']}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          alt=""
+          {...decorativeImage}
         />
       </View>
       <View style={styles.gap4} />
@@ -213,8 +214,7 @@ function NewsList({ onOpen }: NewsListProps) {
           source={images[item]}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          alt=""
+          {...decorativeImage}
         />
       </View>
     </Pressable>
@@ -239,11 +239,10 @@ function VideoList({ onOpen }: VideoListProps) {
           source={images[videoThumbnails[index]!]}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          alt=""
+          {...decorativeImage}
         />
         <View style={styles.play}>
-          <MaterialIcons name="play-arrow" size={22} color={brandRed} accessible={false} />
+          <MaterialIcons name="play-arrow" size={22} color={brandRed} aria-hidden />
         </View>
       </View>
     </Pressable>
@@ -276,7 +275,7 @@ type BarItemProps = {
 function BarItem({ icon, caption, onPress }: BarItemProps) {
   const content = (
     <>
-      <MaterialIcons name={icon} size={30} color={brandRed} accessible={false} />
+      <MaterialIcons name={icon} size={30} color={brandRed} aria-hidden />
       <Text style={styles.barCaption}>{caption}</Text>
     </>
   );

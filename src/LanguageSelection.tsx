@@ -6,12 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from './content/assets';
 import { CustomButton } from './CustomButton';
+import { decorativeImage } from './decorativeImage';
 import { useMoves } from './navigation';
 import { brandGold, brandRed, headingTextStyle, white } from './theme';
 import { useClip } from './useClip';
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 export function LanguageSelection() {
   useClip('splash_audio.mpeg');
+  useDocumentLanguage('en');
   const { replaceAll } = useMoves();
   const toPledge = () => replaceAll('PledgeScreen');
 
@@ -22,8 +25,7 @@ export function LanguageSelection() {
           source={images['assets/images/banner.jpeg']}
           contentFit="fill"
           style={styles.banner}
-          accessible={false}
-          alt=""
+          {...decorativeImage}
         />
       </View>
       <View style={styles.half}>

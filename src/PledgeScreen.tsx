@@ -10,9 +10,11 @@ import { CustomButton } from './CustomButton';
 import { useMoves } from './navigation';
 import { pledgeBackground } from './theme';
 import { useClip } from './useClip';
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 export function PledgeScreen() {
   useClip('theme.mpeg');
+  useDocumentLanguage('ta');
   const { replaceAll } = useMoves();
   const [accepted, setAccepted] = useState(false);
 

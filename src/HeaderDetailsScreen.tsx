@@ -46,10 +46,13 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-/** One figure under its icon; read out as a single item, label first. */
+/**
+ * One figure under its icon; read out as a single item, label first. A group,
+ * because the web lets only an element with a role carry a label of its own.
+ */
 function sampleWid(icon: IconName, label: string, value: string) {
   return (
-    <View style={styles.badge} accessible accessibilityLabel={`${label}, ${value}`}>
+    <View style={styles.badge} accessible role="group" accessibilityLabel={`${label}, ${value}`}>
       <View style={styles.circle}>
         <MaterialIcons name={icon} size={24} color={brandGold} aria-hidden />
       </View>

@@ -84,7 +84,10 @@ function AlbumGroup({ title, photos }: AlbumGroupProps) {
         {title}
       </Text>
       <View style={styles.strip}>
+        {/* Photos take no focus, so the strip does: a keyboard scrolls it, and moving
+            from strip to strip scrolls the list of albums. */}
         <FlatList
+          focusable
           style={styles.stripList}
           horizontal
           data={photos}

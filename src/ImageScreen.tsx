@@ -67,7 +67,9 @@ function Carousel({ images, size }: CarouselProps) {
     </View>
   );
   return (
+    // The pictures take no focus, so the carousel does, for a keyboard to page it.
     <FlatList
+      focusable
       style={[size, paging.list]}
       horizontal
       pagingEnabled={paging.enabled}

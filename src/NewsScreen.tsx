@@ -21,7 +21,8 @@ export function NewsScreen({ news }: NewsScreenProps) {
           accessibilityLabel="செய்திப் படம்"
         />
       </View>
-      <ScrollView style={styles.article}>
+      {/* Plain text takes no focus, so the article does, for a keyboard to scroll it. */}
+      <ScrollView focusable style={styles.article}>
         <Text style={styles.text}>{news.text}</Text>
       </ScrollView>
     </SafeAreaView>

@@ -168,7 +168,9 @@ function Pages({ pdf, size, firstPage }: PagesProps) {
   );
 
   return (
+    // The pages take no focus, so the list does, for a keyboard to page it.
     <FlatList
+      focusable
       data={pageNumbers}
       renderItem={renderItem}
       extraData={`${current} ${hasFirstPage}`}

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images } from './content/assets';
+import { onboardingImages as images } from './content/onboardingAssets';
 import { CustomButton } from './CustomButton';
 import { decorativeImage } from './decorativeImage';
 import { useMoves } from './navigation';

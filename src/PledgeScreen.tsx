@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images } from './content/assets';
+import { onboardingImages as images } from './content/onboardingAssets';
 import { CustomButton } from './CustomButton';
 import { useMoves } from './navigation';
 import { pledgeBackground } from './theme';

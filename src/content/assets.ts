@@ -1,9 +1,11 @@
 // Every file the app ships, keyed by its path under the app's root, so a mistyped
 // path fails the typecheck instead of showing an empty frame.
+import { onboardingImages } from './onboardingAssets';
+
+export { sounds, type SoundName } from './onboardingAssets';
 
 export const images = {
-  'assets/images/banner.jpeg': require('../../assets/images/banner.jpeg'),
-  'assets/images/first_page.jpeg': require('../../assets/images/first_page.jpeg'),
+  ...onboardingImages,
   'assets/images/1.jpeg': require('../../assets/images/1.jpeg'),
   'assets/images/2.jpeg': require('../../assets/images/2.jpeg'),
   'assets/images/3.jpeg': require('../../assets/images/3.jpeg'),
@@ -64,11 +66,3 @@ export const documents = {
 } as const;
 
 export type DocumentPath = keyof typeof documents;
-
-/** Sound clips live in assets/ and are named by their bare file name. */
-export const sounds = {
-  'splash_audio.mpeg': require('../../assets/splash_audio.mpeg'),
-  'theme.mpeg': require('../../assets/theme.mpeg'),
-} as const;
-
-export type SoundName = keyof typeof sounds;

@@ -8,12 +8,16 @@ import { ARTICLE } from './lib/texts.mjs';
 const OUT = path.resolve(process.argv[2] || 'src/content/articleText.ts');
 
 const sentences = ARTICLE.split('.').length - 1;
-if (ARTICLE.length < 900 || ARTICLE.length > 970) throw new Error(`article is ${ARTICLE.length} characters, expected 900-970`);
-if (sentences !== 7 || !ARTICLE.endsWith('.')) throw new Error(`article has ${sentences} sentences, expected 7`);
+if (ARTICLE.length < 900 || ARTICLE.length > 970)
+  throw new Error(`article is ${ARTICLE.length} characters, expected 900-970`);
+if (sentences !== 7 || !ARTICLE.endsWith('.'))
+  throw new Error(`article has ${sentences} sentences, expected 7`);
 if (/\n/.test(ARTICLE)) throw new Error('article must be a single line');
 
 mkdirSync(path.dirname(OUT), { recursive: true });
-writeFileSync(OUT,
-  '// Placeholder text about the district unit\'s early years; the organisation will replace it.\n' +
-  `export const articleText = ${JSON.stringify(ARTICLE)};\n`);
+writeFileSync(
+  OUT,
+  "// Placeholder text about the district unit's early years; the organisation will replace it.\n" +
+    `export const articleText = ${JSON.stringify(ARTICLE)};\n`,
+);
 console.log(`article written to ${OUT} (${ARTICLE.length} characters, ${sentences} sentences)`);

@@ -89,19 +89,27 @@ const cover = `<section class="page cover">
   <div class="motto">${MOTTO_TA}</div>
 </section>`;
 
-const intro = page(2, `
+const intro = page(
+  2,
+  `
   <h2>முன்னுரை</h2>
   <p>இந்தக் கையேடு தர்வேலம் மாவட்டப் பிரிவின் புதிய உறுப்பினர்களுக்காகத் தயாரிக்கப்பட்டது. பிரிவு எவ்வாறு அமைக்கப்பட்டுள்ளது, உறுப்பினர்களின் கடமைகள் என்ன, கூட்டங்கள் எப்படி நடைபெறுகின்றன, தன்னார்வப் பணிகளில் எவ்வாறு பங்கேற்கலாம் என்பதை இது எளிய முறையில் விளக்குகிறது.</p>
   <p>ஐயங்கள் இருப்பின் உங்கள் கிளைச் செயலாளரையோ வட்டப் பொறுப்பாளரையோ தயங்காமல் அணுகுங்கள்.</p>
   <h2>பொருளடக்கம்</h2>
   <ol class="toc">
     ${CHAPTERS.map((c, i) => `<li><span>${i + 1}. ${c.title}</span><span class="dots"></span><span>${FIRST_CHAPTER_PAGE + i}</span></li>`).join('')}
-  </ol>`);
+  </ol>`,
+);
 
-const chapters = CHAPTERS.map((c, i) => page(FIRST_CHAPTER_PAGE + i, `
+const chapters = CHAPTERS.map((c, i) =>
+  page(
+    FIRST_CHAPTER_PAGE + i,
+    `
   <div class="chap">அத்தியாயம் ${i + 1}</div>
   <h2>${c.title}</h2>
-  ${c.body}`));
+  ${c.body}`,
+  ),
+);
 
 const html = `<!doctype html><html lang="ta"><head><meta charset="utf-8">
 <title>${UNIT_EN} – கையேடு</title>
@@ -148,9 +156,10 @@ const b = await openBrowser();
 try {
   await b.pdf(OUT, html, {
     // Every section must fit on its own sheet; a spill-over would add pages.
-    check: () => [...document.querySelectorAll('.page')]
-      .filter((p) => p.scrollHeight > p.clientHeight + 1)
-      .map((p) => p.querySelector('h2, h1')?.textContent),
+    check: () =>
+      [...document.querySelectorAll('.page')]
+        .filter((p) => p.scrollHeight > p.clientHeight + 1)
+        .map((p) => p.querySelector('h2, h1')?.textContent),
   });
 } finally {
   await b.close();

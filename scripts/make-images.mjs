@@ -25,32 +25,40 @@ function stack(w, h, base, ...layers) {
 
 // ---------------------------------------------------------------- banner
 async function banner(b) {
-  const w = 1080, h = 600;
+  const w = 1080,
+    h = 600;
   let rays = '';
   for (let i = 0; i < 36; i++) {
-    const a0 = (i * 10 * Math.PI) / 180, a1 = ((i * 10 + 4) * Math.PI) / 180;
-    const R = 900, cx = 540, cy = 230;
+    const a0 = (i * 10 * Math.PI) / 180,
+      a1 = ((i * 10 + 4) * Math.PI) / 180;
+    const R = 900,
+      cx = 540,
+      cy = 230;
     rays += `<path d="M${cx} ${cy} L${(cx + R * Math.cos(a0)).toFixed(1)} ${(cy + R * Math.sin(a0)).toFixed(1)} L${(cx + R * Math.cos(a1)).toFixed(1)} ${(cy + R * Math.sin(a1)).toFixed(1)} Z" fill="${GOLD}" opacity="0.07"/>`;
   }
   const waves =
     `<path d="M0 552 C180 520 360 584 540 552 S900 520 1080 552 L1080 600 L0 600 Z" fill="${GOLD}"/>` +
     `<path d="M0 568 C180 538 360 600 540 570 S900 538 1080 570 L1080 600 L0 600 Z" fill="#FFFFFF"/>` +
     `<path d="M0 582 C180 556 360 612 540 586 S900 556 1080 586 L1080 600 L0 600 Z" fill="${RED}"/>`;
-  const art = svg(w, h,
+  const art = svg(
+    w,
+    h,
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>${rays}` +
-    `<rect x="24" y="24" width="${w - 48}" height="${h - 48}" rx="18" fill="none" stroke="${GOLD}" stroke-width="3" opacity="0.6"/>` +
-    `<g transform="translate(410 48) scale(1.3)">${emblem('banner')}</g>` +
-    `<text x="540" y="382" font-family="'Noto Sans', sans-serif" font-weight="800" font-size="60" letter-spacing="14" fill="#FFFFFF" text-anchor="middle">${UNIT_EN}</text>` +
-    `<text x="540" y="440" font-family="${FONT}" font-weight="700" font-size="36" fill="${GOLD}" text-anchor="middle">${UNIT_TA}</text>` +
-    `<text x="540" y="488" font-family="${FONT}" font-size="26" fill="#FFFFFF" text-anchor="middle">${MOTTO_TA}</text>` +
-    waves,
-    radial('bg', ['#C81414', RED, '#6E0000'], { cx: 0.5, cy: 0.38, r: 0.75 }));
+      `<rect x="24" y="24" width="${w - 48}" height="${h - 48}" rx="18" fill="none" stroke="${GOLD}" stroke-width="3" opacity="0.6"/>` +
+      `<g transform="translate(410 48) scale(1.3)">${emblem('banner')}</g>` +
+      `<text x="540" y="382" font-family="'Noto Sans', sans-serif" font-weight="800" font-size="60" letter-spacing="14" fill="#FFFFFF" text-anchor="middle">${UNIT_EN}</text>` +
+      `<text x="540" y="440" font-family="${FONT}" font-weight="700" font-size="36" fill="${GOLD}" text-anchor="middle">${UNIT_TA}</text>` +
+      `<text x="540" y="488" font-family="${FONT}" font-size="26" fill="#FFFFFF" text-anchor="middle">${MOTTO_TA}</text>` +
+      waves,
+    radial('bg', ['#C81414', RED, '#6E0000'], { cx: 0.5, cy: 0.38, r: 0.75 }),
+  );
   await b.jpeg(out('banner.jpeg'), w, h, art, { quality: 80 });
 }
 
 // ---------------------------------------------------------------- pledge
 async function pledge(b) {
-  const w = 1080, h = 1500;
+  const w = 1080,
+    h = 1500;
   const items = PLEDGE.lines.map((l) => `<li>${l}</li>`).join('');
   const html = `
   <div class="sheet">
@@ -82,7 +90,8 @@ async function pledge(b) {
 
 // ----------------------------------------------------------- resolutions
 async function resolutions(b) {
-  const w = 540, h = 1080;
+  const w = 540,
+    h = 1080;
   for (let i = 0; i < RESOLUTIONS.length; i++) {
     const n = i + 1;
     const r = RESOLUTIONS[i];
@@ -129,23 +138,53 @@ async function resolutions(b) {
 
 // ---------------------------------------------------------------- album
 export const ALBUM = [
-  '100.jpg', '101.jpg', '102.jpg', '103.jpg', '104.jpg', '105.jpg',
-  '107.jpeg', '108.jpeg', '109.jpeg', '110.jpeg',
-  '111.jpg', '112.jpg', '113.jpg', '114.jpg', '115.jpg',
-  '116.jpeg', '117.jpeg', '118.jpeg', '119.jpeg', '120.jpeg', '121.jpeg', '122.jpeg', '123.jpeg',
-  '124.jpg', '125.jpg',
-  '126.jpeg', '127.jpeg', '128.jpeg',
-  '129.jpg', '130.jpg', '131.jpg', '132.jpg',
+  '100.jpg',
+  '101.jpg',
+  '102.jpg',
+  '103.jpg',
+  '104.jpg',
+  '105.jpg',
+  '107.jpeg',
+  '108.jpeg',
+  '109.jpeg',
+  '110.jpeg',
+  '111.jpg',
+  '112.jpg',
+  '113.jpg',
+  '114.jpg',
+  '115.jpg',
+  '116.jpeg',
+  '117.jpeg',
+  '118.jpeg',
+  '119.jpeg',
+  '120.jpeg',
+  '121.jpeg',
+  '122.jpeg',
+  '123.jpeg',
+  '124.jpg',
+  '125.jpg',
+  '126.jpeg',
+  '127.jpeg',
+  '128.jpeg',
+  '129.jpg',
+  '130.jpg',
+  '131.jpg',
+  '132.jpg',
 ];
-const SHAPES = [[800, 600], [600, 800], [720, 720]];
+const SHAPES = [
+  [800, 600],
+  [600, 800],
+  [720, 720],
+];
 
 function photoCaption(w, h, title, sub) {
   const big = Math.round(Math.min(w, h) * 0.055);
   return overlay(
     `<div style="font-size:${big}px;font-weight:700;color:${GOLD};line-height:1.35">${title}</div>` +
-    `<div style="font-size:${Math.round(big * 0.62)}px;color:#FFFFFF;line-height:1.4">${sub}</div>`,
+      `<div style="font-size:${Math.round(big * 0.62)}px;color:#FFFFFF;line-height:1.4">${sub}</div>`,
     `left:0;right:0;bottom:0;padding:${Math.round(big * 0.5)}px ${Math.round(big * 0.8)}px;` +
-    `background:linear-gradient(to top, rgba(0,0,0,0.72), rgba(0,0,0,0.45) 70%, rgba(0,0,0,0));`);
+      `background:linear-gradient(to top, rgba(0,0,0,0.72), rgba(0,0,0,0.45) 70%, rgba(0,0,0,0));`,
+  );
 }
 
 async function album(b) {
@@ -154,24 +193,36 @@ async function album(b) {
     const num = parseInt(file, 10);
     const [w, h] = SHAPES[k % SHAPES.length];
     const scene = SCENES[k % SCENES.length](w, h, rng(num * 7919));
-    const html = stack(w, h, scene.svg, photoCaption(w, h, `புகைப்படம் ${num}`, scene.label),
-      overlay(`${num}`, `top:${Math.round(h * 0.025)}px;right:${Math.round(w * 0.025)}px;background:${RED};color:#FFFFFF;` +
-        `font-family:'Noto Sans',sans-serif;font-weight:700;font-size:${Math.round(Math.min(w, h) * 0.04)}px;padding:2px 12px;border-radius:6px;border:2px solid ${GOLD}`));
+    const html = stack(
+      w,
+      h,
+      scene.svg,
+      photoCaption(w, h, `புகைப்படம் ${num}`, scene.label),
+      overlay(
+        `${num}`,
+        `top:${Math.round(h * 0.025)}px;right:${Math.round(w * 0.025)}px;background:${RED};color:#FFFFFF;` +
+          `font-family:'Noto Sans',sans-serif;font-weight:700;font-size:${Math.round(Math.min(w, h) * 0.04)}px;padding:2px 12px;border-radius:6px;border:2px solid ${GOLD}`,
+      ),
+    );
     await b.jpeg(out(file), w, h, html, { quality: 80 });
   }
 }
 
 // ----------------------------------------------------------------- news
 function newsTag(n, size) {
-  return overlay(`செய்தி ${n}`,
+  return overlay(
+    `செய்தி ${n}`,
     `top:${size}px;left:${size}px;background:${RED};color:${GOLD};font-weight:700;font-size:${Math.round(size * 1.25)}px;` +
-    `padding:${Math.round(size * 0.2)}px ${Math.round(size * 0.7)}px;border-radius:${Math.round(size * 0.3)}px;border:3px solid ${GOLD};line-height:1.5`);
+      `padding:${Math.round(size * 0.2)}px ${Math.round(size * 0.7)}px;border-radius:${Math.round(size * 0.3)}px;border:3px solid ${GOLD};line-height:1.5`,
+  );
 }
 
 function newsHeadline(text, size) {
-  return overlay(text,
+  return overlay(
+    text,
     `left:0;right:0;bottom:0;padding:${size}px ${Math.round(size * 1.2)}px;background:rgba(0,0,0,0.68);` +
-    `color:#FFFFFF;font-weight:700;font-size:${Math.round(size * 1.25)}px;line-height:1.45;border-top:5px solid ${GOLD}`);
+      `color:#FFFFFF;font-weight:700;font-size:${Math.round(size * 1.25)}px;line-height:1.45;border-top:5px solid ${GOLD}`,
+  );
 }
 
 // Flat-colour artwork for the PNG news picture, so it compresses well.
@@ -197,7 +248,12 @@ function flatTrees(w, h) {
 
 async function news(b) {
   const sceneFor = [SCENES[0], null, SCENES[1], SCENES[4]];
-  const sizes = [[800, 800], [600, 600], [800, 760], [760, 800]];
+  const sizes = [
+    [800, 800],
+    [600, 600],
+    [800, 760],
+    [760, 800],
+  ];
   const names = ['news1.jpg', 'news2.png', 'news3.jpg', 'news4.jpeg'];
   for (let i = 0; i < 4; i++) {
     const [w, h] = sizes[i];
@@ -211,31 +267,42 @@ async function news(b) {
 
 // --------------------------------------------------------- video thumbs
 async function thumbs(b) {
-  const w = 640, h = 384;
+  const w = 640,
+    h = 384;
   const scenes = [SCENES[4], SCENES[1], SCENES[2], SCENES[3]];
   for (let i = 0; i < 4; i++) {
     const art = scenes[i](w, h, rng(900 + i)).svg;
     const play = `<svg width="110" height="110" viewBox="0 0 110 110"><circle cx="55" cy="55" r="52" fill="rgba(164,0,0,0.92)" stroke="${GOLD}" stroke-width="4"/><path d="M44 34 L78 55 L44 76 Z" fill="#FFFFFF"/></svg>`;
-    const html = stack(w, h, art,
+    const html = stack(
+      w,
+      h,
+      art,
       overlay('', 'inset:0;background:rgba(0,0,0,0.18)'),
       overlay(play, `left:${w / 2 - 55}px;top:${h / 2 - 75}px`),
-      overlay(`<div style="font-size:34px;font-weight:700;color:${GOLD};line-height:1.35">காணொளி ${i + 1}</div>` +
-        `<div style="font-size:21px;color:#FFFFFF;line-height:1.4">${VIDEOS[i].subtitle}</div>`,
-      'left:0;right:0;bottom:0;padding:12px 22px 14px;background:linear-gradient(to top, rgba(0,0,0,0.8), rgba(0,0,0,0.5) 75%, rgba(0,0,0,0))'));
+      overlay(
+        `<div style="font-size:34px;font-weight:700;color:${GOLD};line-height:1.35">காணொளி ${i + 1}</div>` +
+          `<div style="font-size:21px;color:#FFFFFF;line-height:1.4">${VIDEOS[i].subtitle}</div>`,
+        'left:0;right:0;bottom:0;padding:12px 22px 14px;background:linear-gradient(to top, rgba(0,0,0,0.8), rgba(0,0,0,0.5) 75%, rgba(0,0,0,0))',
+      ),
+    );
     await b.jpeg(out(`thumb${i + 1}.jpg`), w, h, html, { quality: 80 });
   }
 }
 
 // The channel's flag: gold hoist band, red field, the emblem on a white disc.
 async function flag(b) {
-  const w = 640, h = 384;
-  const art = svg(w, h,
+  const w = 640,
+    h = 384;
+  const art = svg(
+    w,
+    h,
     `<rect width="${w}" height="${h}" fill="url(#field)"/>` +
-    `<rect width="150" height="${h}" fill="${GOLD}"/>` +
-    `<rect x="150" width="12" height="${h}" fill="#FFFFFF"/>` +
-    `<path d="M162 ${h} L${w} ${h * 0.72} L${w} ${h * 0.78} L162 ${h} Z" fill="${GOLD}" opacity="0.9"/>` +
-    `<g transform="translate(${(w + 162) / 2 - 130} ${h / 2 - 130}) scale(1.3)">${emblem('flag')}</g>`,
-    linear('field', ['#B80C0C', RED, '#860000'], { x2: 1, y2: 1 }));
+      `<rect width="150" height="${h}" fill="${GOLD}"/>` +
+      `<rect x="150" width="12" height="${h}" fill="#FFFFFF"/>` +
+      `<path d="M162 ${h} L${w} ${h * 0.72} L${w} ${h * 0.78} L162 ${h} Z" fill="${GOLD}" opacity="0.9"/>` +
+      `<g transform="translate(${(w + 162) / 2 - 130} ${h / 2 - 130}) scale(1.3)">${emblem('flag')}</g>`,
+    linear('field', ['#B80C0C', RED, '#860000'], { x2: 1, y2: 1 }),
+  );
   await b.jpeg(out('flag.jpeg'), w, h, art, { quality: 80 });
 }
 

@@ -32,7 +32,10 @@ export function MyApp() {
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator initialRouteName="LanguageSelection" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="LanguageSelection"
+          screenOptions={{ headerShown: false }}
+        >
           <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
           <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
           <Stack.Screen name="DashboardScreen" component={DashboardRoute} />

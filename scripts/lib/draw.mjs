@@ -24,7 +24,17 @@ const f = (v) => (Math.round(v * 10) / 10).toString();
 
 export const SKIN = ['#8D5524', '#A86B3C', '#C68642', '#7A4A22', '#B5794A', '#94603A'];
 export const HAIR = ['#1B1212', '#2B1B14', '#3A2A20', '#111111', '#4A4A4A'];
-export const CLOTH = [RED, GOLD, '#FFFFFF', '#2F5D8A', '#3F7F4F', '#7A2E6E', '#E07A1F', '#5B5B8F', '#D94B4B'];
+export const CLOTH = [
+  RED,
+  GOLD,
+  '#FFFFFF',
+  '#2F5D8A',
+  '#3F7F4F',
+  '#7A2E6E',
+  '#E07A1F',
+  '#5B5B8F',
+  '#D94B4B',
+];
 
 export const SKIES = {
   morning: ['#9FD3F2', '#FFF1C9'],
@@ -34,22 +44,33 @@ export const SKIES = {
 };
 
 export function svg(w, h, inner, defs = '') {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs>${defs}</defs>${inner}</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs>${defs}</defs>${inner}</svg>`
+  );
 }
 
 export function linear(id, stops, { x2 = 0, y2 = 1 } = {}) {
-  const s = stops.map((c, i) => `<stop offset="${f((i / (stops.length - 1)) * 100)}%" stop-color="${c}"/>`).join('');
+  const s = stops
+    .map((c, i) => `<stop offset="${f((i / (stops.length - 1)) * 100)}%" stop-color="${c}"/>`)
+    .join('');
   return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 }
 
 export function radial(id, stops, { cx = 0.5, cy = 0.5, r = 0.7 } = {}) {
-  const s = stops.map((c, i) => `<stop offset="${f((i / (stops.length - 1)) * 100)}%" stop-color="${c}"/>`).join('');
+  const s = stops
+    .map((c, i) => `<stop offset="${f((i / (stops.length - 1)) * 100)}%" stop-color="${c}"/>`)
+    .join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
 
 // A standing figure. (x, feet) is the point between the feet, s its height.
-export function person(x, feet, s, { shirt, skin, hair, trousers = '#2E2E38', dress = false, facing = 0 } = {}) {
+export function person(
+  x,
+  feet,
+  s,
+  { shirt, skin, hair, trousers = '#2E2E38', dress = false, facing = 0 } = {},
+) {
   const headR = s * 0.1;
   const shoulderY = feet - s * 0.74;
   const hipY = feet - s * 0.4;
@@ -125,38 +146,47 @@ function bunting(w, y, n, sag) {
     const t0 = (i + 0.1) / n;
     const t1 = (i + 0.9) / n;
     const yAt = (t) => y + sag * 4 * t * (1 - t) * 1.0;
-    const x0 = t0 * w, x1 = t1 * w;
+    const x0 = t0 * w,
+      x1 = t1 * w;
     const xm = (x0 + x1) / 2;
-    const tri = (x1 - x0);
+    const tri = x1 - x0;
     g += `<path d="M${f(x0)} ${f(yAt(t0))} L${f(x1)} ${f(yAt(t1))} L${f(xm)} ${f(yAt((t0 + t1) / 2) + tri * 1.1)} Z" fill="${i % 2 ? GOLD : RED}"/>`;
   }
   return g;
 }
 
 function sun(cx, cy, r, color = '#FFE27A') {
-  return `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 1.6)}" fill="${color}" opacity="0.25"/>` +
-    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${color}"/>`;
+  return (
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 1.6)}" fill="${color}" opacity="0.25"/>` +
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${color}"/>`
+  );
 }
 
 function cloud(cx, cy, s) {
-  return `<g fill="#FFFFFF" opacity="0.85"><ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(s)}" ry="${f(s * 0.35)}"/>` +
-    `<circle cx="${f(cx - s * 0.3)}" cy="${f(cy - s * 0.2)}" r="${f(s * 0.32)}"/><circle cx="${f(cx + s * 0.2)}" cy="${f(cy - s * 0.28)}" r="${f(s * 0.4)}"/></g>`;
+  return (
+    `<g fill="#FFFFFF" opacity="0.85"><ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(s)}" ry="${f(s * 0.35)}"/>` +
+    `<circle cx="${f(cx - s * 0.3)}" cy="${f(cy - s * 0.2)}" r="${f(s * 0.32)}"/><circle cx="${f(cx + s * 0.2)}" cy="${f(cy - s * 0.28)}" r="${f(s * 0.4)}"/></g>`
+  );
 }
 
 function tree(x, base, s, leaf = '#3F8F4F') {
-  return `<rect x="${f(x - s * 0.06)}" y="${f(base - s * 0.55)}" width="${f(s * 0.12)}" height="${f(s * 0.55)}" fill="#6B4226"/>` +
+  return (
+    `<rect x="${f(x - s * 0.06)}" y="${f(base - s * 0.55)}" width="${f(s * 0.12)}" height="${f(s * 0.55)}" fill="#6B4226"/>` +
     `<circle cx="${f(x)}" cy="${f(base - s * 0.75)}" r="${f(s * 0.32)}" fill="${leaf}"/>` +
     `<circle cx="${f(x - s * 0.22)}" cy="${f(base - s * 0.6)}" r="${f(s * 0.22)}" fill="${leaf}"/>` +
     `<circle cx="${f(x + s * 0.22)}" cy="${f(base - s * 0.6)}" r="${f(s * 0.22)}" fill="${leaf}"/>` +
-    `<circle cx="${f(x + s * 0.08)}" cy="${f(base - s * 0.85)}" r="${f(s * 0.18)}" fill="#FFFFFF" opacity="0.08"/>`;
+    `<circle cx="${f(x + s * 0.08)}" cy="${f(base - s * 0.85)}" r="${f(s * 0.18)}" fill="#FFFFFF" opacity="0.08"/>`
+  );
 }
 
 function sapling(x, base, s) {
-  return `<ellipse cx="${f(x)}" cy="${f(base)}" rx="${f(s * 0.45)}" ry="${f(s * 0.12)}" fill="#7A4B2A"/>` +
+  return (
+    `<ellipse cx="${f(x)}" cy="${f(base)}" rx="${f(s * 0.45)}" ry="${f(s * 0.12)}" fill="#7A4B2A"/>` +
     `<path d="M${f(x)} ${f(base)} L${f(x)} ${f(base - s * 0.8)}" stroke="#4E7A2E" stroke-width="${f(s * 0.06)}" stroke-linecap="round"/>` +
     `<ellipse cx="${f(x - s * 0.18)}" cy="${f(base - s * 0.62)}" rx="${f(s * 0.2)}" ry="${f(s * 0.08)}" fill="#5FAE4A" transform="rotate(-25 ${f(x - s * 0.18)} ${f(base - s * 0.62)})"/>` +
     `<ellipse cx="${f(x + s * 0.18)}" cy="${f(base - s * 0.48)}" rx="${f(s * 0.2)}" ry="${f(s * 0.08)}" fill="#5FAE4A" transform="rotate(25 ${f(x + s * 0.18)} ${f(base - s * 0.48)})"/>` +
-    `<ellipse cx="${f(x + s * 0.02)}" cy="${f(base - s * 0.86)}" rx="${f(s * 0.08)}" ry="${f(s * 0.16)}" fill="#74C25C"/>`;
+    `<ellipse cx="${f(x + s * 0.02)}" cy="${f(base - s * 0.86)}" rx="${f(s * 0.08)}" ry="${f(s * 0.16)}" fill="#74C25C"/>`
+  );
 }
 
 function skyDefs(r, name) {
@@ -172,10 +202,14 @@ export function studyRoom(w, h, r) {
   const floorY = h * 0.72;
   let g = `<rect width="${w}" height="${h}" fill="${wall}"/>`;
   g += `<rect y="${f(floorY)}" width="${w}" height="${f(h - floorY)}" fill="#B9824F"/>`;
-  for (let i = 1; i < 6; i++) g += `<line x1="0" y1="${f(floorY + (h - floorY) * i / 6)}" x2="${w}" y2="${f(floorY + (h - floorY) * i / 6)}" stroke="#A06F42" stroke-width="2"/>`;
+  for (let i = 1; i < 6; i++)
+    g += `<line x1="0" y1="${f(floorY + ((h - floorY) * i) / 6)}" x2="${w}" y2="${f(floorY + ((h - floorY) * i) / 6)}" stroke="#A06F42" stroke-width="2"/>`;
   g += `<rect y="${f(floorY - h * 0.015)}" width="${w}" height="${f(h * 0.015)}" fill="#8A5A32"/>`;
   // window with curtains
-  const wx = w * 0.07, wy = h * 0.1, ww = w * 0.3, wh = h * 0.3;
+  const wx = w * 0.07,
+    wy = h * 0.1,
+    ww = w * 0.3,
+    wh = h * 0.3;
   g += `<rect x="${f(wx)}" y="${f(wy)}" width="${f(ww)}" height="${f(wh)}" fill="url(#sky)" stroke="#FFFFFF" stroke-width="${f(w * 0.012)}"/>`;
   g += `<line x1="${f(wx + ww / 2)}" y1="${f(wy)}" x2="${f(wx + ww / 2)}" y2="${f(wy + wh)}" stroke="#FFFFFF" stroke-width="${f(w * 0.008)}"/>`;
   g += `<line x1="${f(wx)}" y1="${f(wy + wh / 2)}" x2="${f(wx + ww)}" y2="${f(wy + wh / 2)}" stroke="#FFFFFF" stroke-width="${f(w * 0.008)}"/>`;
@@ -183,19 +217,31 @@ export function studyRoom(w, h, r) {
   g += `<path d="M${f(wx + ww + w * 0.03)} ${f(wy - h * 0.02)} L${f(wx + ww * 0.78)} ${f(wy - h * 0.02)} Q${f(wx + ww * 0.95)} ${f(wy + wh * 0.5)} ${f(wx + ww * 0.88)} ${f(wy + wh + h * 0.03)} L${f(wx + ww + w * 0.03)} ${f(wy + wh + h * 0.03)} Z" fill="${RED}"/>`;
   g += `<rect x="${f(wx - w * 0.04)}" y="${f(wy - h * 0.035)}" width="${f(ww + w * 0.08)}" height="${f(h * 0.018)}" rx="4" fill="#7A4B2A"/>`;
   // bookshelf
-  const bx = w * 0.58, by = h * 0.08, bw = w * 0.36, bh = h * 0.56;
+  const bx = w * 0.58,
+    by = h * 0.08,
+    bw = w * 0.36,
+    bh = h * 0.56;
   g += `<rect x="${f(bx)}" y="${f(by)}" width="${f(bw)}" height="${f(bh)}" fill="#7A4B2A"/>`;
   const shelves = 4;
   for (let s = 0; s < shelves; s++) {
-    const sy = by + bh * 0.04 + s * (bh * 0.96 / shelves);
-    const sh = bh * 0.96 / shelves - bh * 0.04;
+    const sy = by + bh * 0.04 + s * ((bh * 0.96) / shelves);
+    const sh = (bh * 0.96) / shelves - bh * 0.04;
     g += `<rect x="${f(bx + bw * 0.04)}" y="${f(sy)}" width="${f(bw * 0.92)}" height="${f(sh)}" fill="#5A3419"/>`;
     let x = bx + bw * 0.06;
     while (x < bx + bw * 0.9) {
       const bwid = Math.min(bw * r.range(0.04, 0.08), bx + bw * 0.94 - x);
       if (bwid < 4) break;
       const bht = sh * r.range(0.65, 0.95);
-      const col = r.pick([RED, GOLD, '#2F5D8A', '#3F7F4F', '#FFFFFF', '#7A2E6E', '#E07A1F', '#222222']);
+      const col = r.pick([
+        RED,
+        GOLD,
+        '#2F5D8A',
+        '#3F7F4F',
+        '#FFFFFF',
+        '#7A2E6E',
+        '#E07A1F',
+        '#222222',
+      ]);
       g += `<rect x="${f(x)}" y="${f(sy + sh - bht)}" width="${f(bwid - 1.5)}" height="${f(bht)}" fill="${col}"/>`;
       g += `<rect x="${f(x)}" y="${f(sy + sh - bht * 0.8)}" width="${f(bwid - 1.5)}" height="${f(bht * 0.06)}" fill="#000" opacity="0.15"/>`;
       x += bwid;
@@ -210,19 +256,22 @@ export function studyRoom(w, h, r) {
   const ty = h * 0.66;
   const n = r.int(3, 4);
   for (let i = 0; i < n; i++) {
-    const px = w * (0.2 + 0.6 * (i + 0.5) / n) + r.range(-w * 0.02, w * 0.02);
+    const px = w * (0.2 + (0.6 * (i + 0.5)) / n) + r.range(-w * 0.02, w * 0.02);
     g += bust(px, ty + h * 0.01, Math.min(w, h) * r.range(0.26, 0.3), randomLook(r));
   }
   g += `<rect x="${f(w * 0.1)}" y="${f(ty)}" width="${f(w * 0.8)}" height="${f(h * 0.045)}" rx="4" fill="#8A5A32"/>`;
   g += `<rect x="${f(w * 0.12)}" y="${f(ty + h * 0.045)}" width="${f(w * 0.03)}" height="${f(h * 0.22)}" fill="#6B4226"/>`;
   g += `<rect x="${f(w * 0.85)}" y="${f(ty + h * 0.045)}" width="${f(w * 0.03)}" height="${f(h * 0.22)}" fill="#6B4226"/>`;
   for (let i = 0; i < n; i++) {
-    const px = w * (0.2 + 0.6 * (i + 0.5) / n);
+    const px = w * (0.2 + (0.6 * (i + 0.5)) / n);
     const bkw = w * 0.09;
     g += `<path d="M${f(px - bkw)} ${f(ty + 2)} L${f(px)} ${f(ty - h * 0.012)} L${f(px + bkw)} ${f(ty + 2)} Z" fill="#FFFFFF" stroke="#CCCCCC" stroke-width="1"/>`;
   }
   // name board hung on the front of the table
-  const sw = w * 0.4, sh = h * 0.075, sx = w / 2 - sw / 2, sy = ty + h * 0.06;
+  const sw = w * 0.4,
+    sh = h * 0.075,
+    sx = w / 2 - sw / 2,
+    sy = ty + h * 0.06;
   g += `<line x1="${f(sx + sw * 0.2)}" y1="${f(ty + h * 0.04)}" x2="${f(sx + sw * 0.2)}" y2="${f(sy)}" stroke="#5A3419" stroke-width="2"/>`;
   g += `<line x1="${f(sx + sw * 0.8)}" y1="${f(ty + h * 0.04)}" x2="${f(sx + sw * 0.8)}" y2="${f(sy)}" stroke="#5A3419" stroke-width="2"/>`;
   g += `<rect x="${f(sx)}" y="${f(sy)}" width="${f(sw)}" height="${f(sh)}" rx="6" fill="${GOLD}" stroke="${RED}" stroke-width="3"/>`;
@@ -240,12 +289,16 @@ export function breadMilk(w, h, r) {
   g += `<rect y="${f(groundY)}" width="${w}" height="${f(h - groundY)}" fill="#D9C29A"/>`;
   g += `<rect y="${f(groundY)}" width="${w}" height="${f(h * 0.02)}" fill="#C7AE84"/>`;
   // canopy
-  const cx0 = w * 0.12, cx1 = w * 0.88, cTop = h * 0.2, cBot = h * 0.3;
+  const cx0 = w * 0.12,
+    cx1 = w * 0.88,
+    cTop = h * 0.2,
+    cBot = h * 0.3;
   g += `<rect x="${f(cx0 + 4)}" y="${f(cBot)}" width="${f(w * 0.012)}" height="${f(groundY - cBot)}" fill="#6B4226"/>`;
   g += `<rect x="${f(cx1 - 4 - w * 0.012)}" y="${f(cBot)}" width="${f(w * 0.012)}" height="${f(groundY - cBot)}" fill="#6B4226"/>`;
   const stripes = 10;
   for (let i = 0; i < stripes; i++) {
-    const x0 = cx0 + (cx1 - cx0) * i / stripes, x1 = cx0 + (cx1 - cx0) * (i + 1) / stripes;
+    const x0 = cx0 + ((cx1 - cx0) * i) / stripes,
+      x1 = cx0 + ((cx1 - cx0) * (i + 1)) / stripes;
     g += `<path d="M${f(x0)} ${f(cTop)} L${f(x1)} ${f(cTop)} L${f(x1)} ${f(cBot)} Q${f((x0 + x1) / 2)} ${f(cBot + h * 0.035)} ${f(x0)} ${f(cBot)} Z" fill="${i % 2 ? '#FFFFFF' : RED}"/>`;
   }
   g += `<path d="M${f(cx0 - w * 0.02)} ${f(cTop)} L${f(w / 2)} ${f(cTop - h * 0.08)} L${f(cx1 + w * 0.02)} ${f(cTop)} Z" fill="${GOLD}"/>`;
@@ -253,24 +306,27 @@ export function breadMilk(w, h, r) {
   const ty = h * 0.55;
   const vols = r.int(2, 3);
   for (let i = 0; i < vols; i++) {
-    const px = w * (0.25 + 0.5 * (i + 0.5) / vols);
+    const px = w * (0.25 + (0.5 * (i + 0.5)) / vols);
     g += bust(px, ty, Math.min(w, h) * 0.24, randomLook(r, { shirt: i % 2 ? '#FFFFFF' : GOLD }));
   }
   // table with cloth
   g += `<rect x="${f(w * 0.18)}" y="${f(ty)}" width="${f(w * 0.64)}" height="${f(groundY - ty + h * 0.02)}" fill="${RED}"/>`;
   g += `<rect x="${f(w * 0.18)}" y="${f(ty)}" width="${f(w * 0.64)}" height="${f(h * 0.02)}" fill="#7A0000"/>`;
   g += `<rect x="${f(w * 0.18)}" y="${f(ty + h * 0.025)}" width="${f(w * 0.64)}" height="${f(h * 0.008)}" fill="${GOLD}"/>`;
-  g += `<text x="${f(w / 2)}" y="${f(ty + h * 0.095)}" font-family="${FONT}" font-weight="700" font-size="${f(Math.min(h * 0.045, w * 0.64 / 12))}" fill="${GOLD}" text-anchor="middle">ரொட்டி – பால் திட்டம்</text>`;
+  g += `<text x="${f(w / 2)}" y="${f(ty + h * 0.095)}" font-family="${FONT}" font-weight="700" font-size="${f(Math.min(h * 0.045, (w * 0.64) / 12))}" fill="${GOLD}" text-anchor="middle">ரொட்டி – பால் திட்டம்</text>`;
   // bread loaves and milk bottles on the table
   const items = 7;
   for (let i = 0; i < items; i++) {
-    const ix = w * (0.22 + 0.56 * (i + 0.5) / items);
+    const ix = w * (0.22 + (0.56 * (i + 0.5)) / items);
     if (i % 2 === 0) {
-      const lw = w * 0.06, lh = h * 0.04;
+      const lw = w * 0.06,
+        lh = h * 0.04;
       g += `<path d="M${f(ix - lw / 2)} ${f(ty)} L${f(ix - lw / 2)} ${f(ty - lh * 0.5)} Q${f(ix - lw / 2)} ${f(ty - lh * 1.2)} ${f(ix)} ${f(ty - lh * 1.2)} Q${f(ix + lw / 2)} ${f(ty - lh * 1.2)} ${f(ix + lw / 2)} ${f(ty - lh * 0.5)} L${f(ix + lw / 2)} ${f(ty)} Z" fill="#D08A3C"/>`;
-      for (let k = -1; k <= 1; k++) g += `<line x1="${f(ix + k * lw * 0.22 - lw * 0.05)}" y1="${f(ty - lh * 0.95)}" x2="${f(ix + k * lw * 0.22 + lw * 0.05)}" y2="${f(ty - lh * 0.55)}" stroke="#F3C98B" stroke-width="2"/>`;
+      for (let k = -1; k <= 1; k++)
+        g += `<line x1="${f(ix + k * lw * 0.22 - lw * 0.05)}" y1="${f(ty - lh * 0.95)}" x2="${f(ix + k * lw * 0.22 + lw * 0.05)}" y2="${f(ty - lh * 0.55)}" stroke="#F3C98B" stroke-width="2"/>`;
     } else {
-      const bw2 = w * 0.025, bh2 = h * 0.075;
+      const bw2 = w * 0.025,
+        bh2 = h * 0.075;
       g += `<rect x="${f(ix - bw2 / 2)}" y="${f(ty - bh2)}" width="${f(bw2)}" height="${f(bh2)}" rx="${f(bw2 * 0.35)}" fill="#FFFFFF" stroke="#D8D8D8" stroke-width="1"/>`;
       g += `<rect x="${f(ix - bw2 * 0.3)}" y="${f(ty - bh2 - h * 0.012)}" width="${f(bw2 * 0.6)}" height="${f(h * 0.015)}" fill="#2F5D8A"/>`;
       g += `<rect x="${f(ix - bw2 / 2)}" y="${f(ty - bh2 * 0.6)}" width="${f(bw2)}" height="${f(bh2 * 0.22)}" fill="${GOLD}"/>`;
@@ -280,7 +336,7 @@ export function breadMilk(w, h, r) {
   const q = r.int(3, 5);
   for (let i = 0; i < q; i++) {
     const child = i % 2 === 0;
-    const px = w * (0.12 + 0.76 * (i + 0.5) / q) + r.range(-w * 0.02, w * 0.02);
+    const px = w * (0.12 + (0.76 * (i + 0.5)) / q) + r.range(-w * 0.02, w * 0.02);
     const s = Math.min(h, w * 1.2) * (child ? r.range(0.18, 0.2) : r.range(0.25, 0.27));
     g += person(px, h * 0.9, s, randomLook(r));
   }
@@ -291,7 +347,12 @@ export function street(w, h, r) {
   const horizon = h * 0.55;
   const skyName = r.pick(['noon', 'evening', 'morning']);
   let g = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
-  g += sun(w * r.range(0.15, 0.85), h * r.range(0.1, 0.2), Math.min(w, h) * 0.05, skyName === 'evening' ? '#FFD27A' : '#FFF0A0');
+  g += sun(
+    w * r.range(0.15, 0.85),
+    h * r.range(0.1, 0.2),
+    Math.min(w, h) * 0.05,
+    skyName === 'evening' ? '#FFD27A' : '#FFF0A0',
+  );
   g += cloud(w * r.range(0.2, 0.8), h * 0.12, w * 0.09);
   // houses on both sides, getting smaller towards the middle
   const houseCols = ['#F2D7B6', '#E8B4A0', '#F6E7A8', '#CFE3D4', '#F3F0E8', '#DCC7E6', '#F0C38E'];
@@ -308,14 +369,16 @@ export function street(w, h, r) {
   let x = -w * 0.05;
   for (let i = 0; i < 4 && x < w * 0.42; i++) {
     const k = 1 - i * 0.2;
-    const hw = w * 0.17 * k, hh = h * 0.2 * k;
+    const hw = w * 0.17 * k,
+      hh = h * 0.2 * k;
     g += drawHouse(x, horizon + h * 0.06 * k, hw, hh);
     x += hw * 1.05;
   }
   x = w * 1.05;
   for (let i = 0; i < 4 && x > w * 0.58; i++) {
     const k = 1 - i * 0.2;
-    const hw = w * 0.17 * k, hh = h * 0.2 * k;
+    const hw = w * 0.17 * k,
+      hh = h * 0.2 * k;
     x -= hw * 1.05;
     g += drawHouse(x, horizon + h * 0.06 * k, hw, hh);
   }
@@ -324,13 +387,21 @@ export function street(w, h, r) {
   g += `<path d="M${f(w * 0.44)} ${f(horizon)} L${f(w * 0.56)} ${f(horizon)} L${f(w * 0.95)} ${h} L${f(w * 0.05)} ${h} Z" fill="#6D6D72"/>`;
   g += `<path d="M${f(w * 0.44)} ${f(horizon)} L${f(w * 0.56)} ${f(horizon)} L${f(w * 0.56)} ${f(horizon + 3)} L${f(w * 0.44)} ${f(horizon + 3)} Z" fill="#55555A"/>`;
   for (let i = 0; i < 6; i++) {
-    const t0 = Math.pow((i + 0.2) / 6, 1.6), t1 = Math.pow((i + 0.6) / 6, 1.6);
-    const y0 = horizon + (h - horizon) * t0, y1 = horizon + (h - horizon) * t1;
-    const wd0 = 1 + t0 * w * 0.012, wd1 = 1 + t1 * w * 0.012;
+    const t0 = Math.pow((i + 0.2) / 6, 1.6),
+      t1 = Math.pow((i + 0.6) / 6, 1.6);
+    const y0 = horizon + (h - horizon) * t0,
+      y1 = horizon + (h - horizon) * t1;
+    const wd0 = 1 + t0 * w * 0.012,
+      wd1 = 1 + t1 * w * 0.012;
     g += `<path d="M${f(w / 2 - wd0)} ${f(y0)} L${f(w / 2 + wd0)} ${f(y0)} L${f(w / 2 + wd1)} ${f(y1)} L${f(w / 2 - wd1)} ${f(y1)} Z" fill="#FFFFFF"/>`;
   }
   // lamp posts
-  for (const [lx, k] of [[w * 0.08, 1], [w * 0.92, 1], [w * 0.3, 0.55], [w * 0.7, 0.55]]) {
+  for (const [lx, k] of [
+    [w * 0.08, 1],
+    [w * 0.92, 1],
+    [w * 0.3, 0.55],
+    [w * 0.7, 0.55],
+  ]) {
     const base = horizon + (h - horizon) * (k === 1 ? 0.85 : 0.35);
     const ph = h * 0.42 * k;
     g += `<rect x="${f(lx - 2.5 * k)}" y="${f(base - ph)}" width="${f(5 * k)}" height="${f(ph)}" fill="#333"/>`;
@@ -338,7 +409,12 @@ export function street(w, h, r) {
   }
   g += bunting(w, h * 0.28, 12, h * 0.05);
   // people on the pavement
-  const spots = [[0.13, 0.88], [0.86, 0.86], [0.27, 0.8], [0.72, 0.81]];
+  const spots = [
+    [0.13, 0.88],
+    [0.86, 0.86],
+    [0.27, 0.8],
+    [0.72, 0.81],
+  ];
   const n = r.int(2, 4);
   for (let i = 0; i < n; i++) {
     const [sx, sy] = spots[i];
@@ -370,17 +446,19 @@ export function treePlanting(w, h, r) {
   // planters
   const p = r.int(2, 3);
   for (let i = 0; i < p; i++) {
-    const px = w * (0.22 + 0.56 * (i + 0.5) / p) + r.range(-w * 0.02, w * 0.02);
+    const px = w * (0.22 + (0.56 * (i + 0.5)) / p) + r.range(-w * 0.02, w * 0.02);
     const look = randomLook(r, { shirt: r.pick([GOLD, RED, '#FFFFFF', '#3F7F4F']) });
     g += person(px, h * 0.88, Math.min(h, w * 1.1) * r.range(0.3, 0.34), look);
   }
   // spade stuck in the soil
-  const spx = w * 0.14, spy = h * 0.87;
+  const spx = w * 0.14,
+    spy = h * 0.87;
   g += `<line x1="${f(spx)}" y1="${f(spy)}" x2="${f(spx)}" y2="${f(spy - h * 0.2)}" stroke="#7A4B2A" stroke-width="${f(Math.max(4, w * 0.008))}" stroke-linecap="round"/>`;
   g += `<line x1="${f(spx - w * 0.02)}" y1="${f(spy - h * 0.2)}" x2="${f(spx + w * 0.02)}" y2="${f(spy - h * 0.2)}" stroke="#7A4B2A" stroke-width="${f(Math.max(4, w * 0.008))}" stroke-linecap="round"/>`;
   g += `<path d="M${f(spx - w * 0.025)} ${f(spy - h * 0.04)} L${f(spx + w * 0.025)} ${f(spy - h * 0.04)} L${f(spx + w * 0.02)} ${f(spy + h * 0.01)} Q${f(spx)} ${f(spy + h * 0.025)} ${f(spx - w * 0.02)} ${f(spy + h * 0.01)} Z" fill="#8E9AA6"/>`;
   // watering can
-  const wx = w * 0.82, wy = h * 0.87;
+  const wx = w * 0.82,
+    wy = h * 0.87;
   g += `<rect x="${f(wx - w * 0.035)}" y="${f(wy - h * 0.05)}" width="${f(w * 0.07)}" height="${f(h * 0.05)}" rx="4" fill="#2F5D8A"/>`;
   g += `<path d="M${f(wx + w * 0.03)} ${f(wy - h * 0.04)} L${f(wx + w * 0.07)} ${f(wy - h * 0.075)}" stroke="#2F5D8A" stroke-width="${f(w * 0.01)}" stroke-linecap="round"/>`;
   return { svg: svg(w, h, g, skyDefs(r, skyName)), label: 'மரக்கன்று நடுதல்' };
@@ -390,7 +468,8 @@ export function meeting(w, h, r) {
   let g = `<rect width="${w}" height="${h}" fill="#EFE3CF"/>`;
   g += `<rect y="${f(h * 0.5)}" width="${w}" height="${f(h * 0.5)}" fill="#B08660"/>`;
   // stage and backdrop
-  const sx0 = w * 0.15, sx1 = w * 0.85;
+  const sx0 = w * 0.15,
+    sx1 = w * 0.85;
   g += `<rect x="${f(sx0)}" y="${f(h * 0.08)}" width="${f(sx1 - sx0)}" height="${f(h * 0.36)}" fill="${RED}"/>`;
   g += `<rect x="${f(sx0)}" y="${f(h * 0.08)}" width="${f(sx1 - sx0)}" height="${f(h * 0.36)}" fill="none" stroke="${GOLD}" stroke-width="${f(w * 0.008)}"/>`;
   g += `<text x="${f(w / 2)}" y="${f(h * 0.17)}" font-family="${FONT}" font-weight="700" font-size="${f(Math.min(h * 0.05, (sx1 - sx0) / 12.5))}" fill="${GOLD}" text-anchor="middle">உறுப்பினர் கூட்டம்</text>`;
@@ -404,7 +483,10 @@ export function meeting(w, h, r) {
   for (const gx of [0.28, 0.36, 0.64, 0.72]) {
     g += bust(w * gx, h * 0.44, h * 0.11, randomLook(r));
   }
-  for (const [a, b] of [[0.23, 0.41], [0.59, 0.77]]) {
+  for (const [a, b] of [
+    [0.23, 0.41],
+    [0.59, 0.77],
+  ]) {
     g += `<rect x="${f(w * a)}" y="${f(h * 0.405)}" width="${f(w * (b - a))}" height="${f(h * 0.035)}" fill="#FFFFFF"/>`;
     g += `<rect x="${f(w * a)}" y="${f(h * 0.405)}" width="${f(w * (b - a))}" height="${f(h * 0.008)}" fill="${GOLD}"/>`;
   }

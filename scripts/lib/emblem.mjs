@@ -20,8 +20,10 @@ export function emblem(id = 'em') {
     }
     return `<path d="${d}Z" fill="${GOLD}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>`;
   };
-  const dots = Array.from({ length: 2 }, (_, i) =>
-    `<circle cx="${i ? 178 : 22}" cy="100" r="5" fill="${RED}"/>`).join('');
+  const dots = Array.from(
+    { length: 2 },
+    (_, i) => `<circle cx="${i ? 178 : 22}" cy="100" r="5" fill="${RED}"/>`,
+  ).join('');
   return `<g>
     <circle cx="100" cy="100" r="98" fill="${GOLD}"/>
     <circle cx="100" cy="100" r="94" fill="none" stroke="${RED}" stroke-width="3"/>

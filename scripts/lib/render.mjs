@@ -35,7 +35,10 @@ export async function openBrowser() {
     await page.setContent(pageHtml(width, height, body, css), { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
     // Text that does not fit would silently be cut off; stop instead.
-    const size = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.scrollHeight]);
+    const size = await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      document.documentElement.scrollHeight,
+    ]);
     if (size[0] > width + 1 || size[1] > height + 1) {
       throw new Error(`layout overflows ${width}x${height}: content is ${size[0]}x${size[1]}`);
     }
@@ -49,8 +52,15 @@ export async function openBrowser() {
   async function jpeg(out, width, height, body, { quality = 76, css } = {}) {
     const png = await shoot(width, height, body, css);
     execFileSync('convert', [
-      png, '-strip', '-sampling-factor', '4:2:0', '-interlace', 'none',
-      '-quality', String(quality), `JPEG:${out}`,
+      png,
+      '-strip',
+      '-sampling-factor',
+      '4:2:0',
+      '-interlace',
+      'none',
+      '-quality',
+      String(quality),
+      `JPEG:${out}`,
     ]);
   }
 
@@ -58,8 +68,16 @@ export async function openBrowser() {
   async function png(out, width, height, body, { colors = 64, css } = {}) {
     const shot = await shoot(width, height, body, css);
     execFileSync('convert', [
-      shot, '-strip', '-dither', 'None', '-colors', String(colors),
-      '-define', 'png:compression-level=9', '-define', 'png:exclude-chunks=date,time',
+      shot,
+      '-strip',
+      '-dither',
+      'None',
+      '-colors',
+      String(colors),
+      '-define',
+      'png:compression-level=9',
+      '-define',
+      'png:exclude-chunks=date,time',
       `PNG8:${out}`,
     ]);
   }

@@ -99,8 +99,6 @@ test.describe('constituency details', () => {
           await expect(albumTitles(page)).toHaveText([...map.keys()]);
           await backArrow(page).tap();
           await expect(detailsShown(page)).toBeVisible();
-          // A tap right after a move is taken for a repeat of it and ignored.
-          await page.waitForTimeout(650);
         }
       }
       expect(errors).toEqual([]);

@@ -51,6 +51,7 @@ test('each video tile hands its own link to the link opener', async ({ page, err
   for (let i = 0; i < videoLinks.length; i += 1) {
     await page.getByRole('link', { name: new RegExp(`^காணொளி ${i + 1},`) }).tap();
     await expect.poll(async () => (await observed(page)).opened.length).toBe(i + 1);
+    // Taps on links a moment apart count as one, as a double tap should.
     await page.waitForTimeout(650);
   }
   expect((await observed(page)).opened).toEqual(videoLinks);

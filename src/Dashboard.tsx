@@ -80,16 +80,23 @@ export function DashboardScreen() {
   );
 }
 
+/** A picture that fills its frame, cropped; it only decorates, so readers pass over it. */
+function Cover({ source }: { source: (typeof images)[AssetPath] }) {
+  return (
+    <Image
+      source={source}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      {...decorativeImage}
+    />
+  );
+}
+
 /** The banner with the look of a search field resting on its bottom edge. */
 function DashboardHeader() {
   return (
     <View style={styles.header}>
-      <Image
-        source={images['assets/images/banner.jpeg']}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        {...decorativeImage}
-      />
+      <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
         <Text style={bodyTextStyle}>இங்கே தேடுங்கள்</Text>
         <MaterialIcons name="search" size={24} color={black} aria-hidden />
@@ -174,12 +181,7 @@ function HeaderList1({ onOpen }: HeaderList1Props) {
       style={({ pressed }) => [styles.sectionItem, pressed && styles.pressedTile]}
     >
       <View style={styles.badge}>
-        <Image
-          source={images['assets/images/banner.jpeg']}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          {...decorativeImage}
-        />
+        <Cover source={images['assets/images/banner.jpeg']} />
       </View>
       <View style={styles.gap4} />
       <Text style={styles.booth}>{item.boothCount}</Text>
@@ -210,12 +212,7 @@ function NewsList({ onOpen }: NewsListProps) {
       style={({ pressed }) => [styles.newsItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.newsFrame]}>
-        <Image
-          source={images[item]}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          {...decorativeImage}
-        />
+        <Cover source={images[item]} />
       </View>
     </Pressable>
   );
@@ -235,12 +232,7 @@ function VideoList({ onOpen }: VideoListProps) {
       style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.videoFrame]}>
-        <Image
-          source={images[videoThumbnails[index]!]}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          {...decorativeImage}
-        />
+        <Cover source={images[videoThumbnails[index]!]} />
         <View style={styles.play}>
           <MaterialIcons name="play-arrow" size={22} color={brandRed} aria-hidden />
         </View>

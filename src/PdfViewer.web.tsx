@@ -1,7 +1,7 @@
 // The handbook in the browser: pdf.js draws each page into a canvas in a
-// horizontally paged list. pdf.js is imported only here, in this screen's own
-// chunk, so the start-up bundle never carries it; its worker is a file of its own
-// served from the app's root (copied there at build time, at pdf.js's version).
+// horizontally paged list. pdf.js is fetched as a chunk of its own when the
+// handbook first opens, so no other screen carries it; its worker is a file of its
+// own served from the app's root (copied there at build time, at pdf.js's version).
 import { Asset } from 'expo-asset';
 import type {
   PDFDocumentLoadingTask,
@@ -51,24 +51,10 @@ function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, size: Size): Re
   return page.render({ canvas, viewport });
 }
 
-function copyCanvas(from: HTMLCanvasElement, to: HTMLCanvasElement) {
-  to.width = from.width;
-  to.height = from.height;
-  to.style.width = from.style.width;
-  to.style.height = from.style.height;
-  to.getContext('2d')?.drawImage(from, 0, 0);
-}
-
-/** Page 1, drawn off screen for a view of `size`; null when it could not be drawn. */
-type FirstPage = Readonly<{ size: Size; canvas: Promise<HTMLCanvasElement | null> }>;
-
 type Opening = Readonly<{
   task: Promise<PDFDocumentLoadingTask | null>;
   /** The open document, or null when it cannot be opened; never rejects. */
   document: Promise<PDFDocumentProxy | null>;
-  // React holds a newly loaded screen back for a moment before showing it, so
-  // page 1 is drawn ahead for a view the size of the window, which it fills.
-  firstPage: FirstPage;
 }>;
 
 function openHandbook(): Opening {
@@ -79,35 +65,16 @@ function openHandbook(): Opening {
     })
     .catch(() => null);
   const opened = task.then((loading) => loading?.promise ?? null).catch(() => null);
-  const size = { width: window.innerWidth, height: window.innerHeight };
-  const canvas = opened
-    .then(async (pdf) => {
-      if (!pdf) return null;
-      const canvas = document.createElement('canvas');
-      await drawPage(await pdf.getPage(1), canvas, size).promise;
-      return canvas;
-    })
-    .catch(() => null);
-  return { task, document: opened, firstPage: { size, canvas } };
-}
-
-// React may render a screen and throw the render away, as it does here the first
-// time the chunk arrives. An opening begun by a render that never mounted is handed
-// to the next render instead of being left running with a worker of its own.
-let unclaimed: Opening | null = null;
-
-function takeOpening(): Opening {
-  unclaimed ??= openHandbook();
-  return unclaimed;
+  return { task, document: opened };
 }
 
 export function PdfViewer() {
-  const [opening] = useState(takeOpening);
+  // Opening starts as the screen is made, before its first frame.
+  const [opening] = useState(openHandbook);
   const [pdf, setPdf] = useState<PDFDocumentProxy | null | undefined>(undefined);
   const [size, setSize] = useState<Size | null>(null);
 
   useEffect(() => {
-    if (unclaimed === opening) unclaimed = null;
     let isMounted = true;
     void opening.document.then((document) => {
       if (isMounted) setPdf(document);
@@ -127,7 +94,7 @@ export function PdfViewer() {
   let body;
   if (pdf === null) body = <HandbookError />;
   else if (pdf === undefined || size === null) body = <HandbookLoading />;
-  else body = <Pages pdf={pdf} size={size} firstPage={opening.firstPage} />;
+  else body = <Pages pdf={pdf} size={size} />;
 
   return (
     <View style={styles.page} onLayout={onLayout}>
@@ -138,9 +105,9 @@ export function PdfViewer() {
 
 const viewability = { itemVisiblePercentThreshold: 60 };
 
-type PagesProps = { pdf: PDFDocumentProxy; size: Size; firstPage: FirstPage };
+type PagesProps = { pdf: PDFDocumentProxy; size: Size };
 
-function Pages({ pdf, size, firstPage }: PagesProps) {
+function Pages({ pdf, size }: PagesProps) {
   const pageNumbers = useMemo(() => Array.from({ length: pdf.numPages }, (_, i) => i + 1), [pdf]);
   const [current, setCurrent] = useState(1);
   // Until page 1 is on screen, nothing else competes with it for the worker.
@@ -162,7 +129,6 @@ function Pages({ pdf, size, firstPage }: PagesProps) {
       number={item}
       size={size}
       isWanted={Math.abs(item - current) <= (hasFirstPage ? 1 : 0)}
-      ahead={item === 1 ? firstPage : undefined}
       onDrawn={item === 1 ? onFirstPage : undefined}
     />
   );
@@ -195,14 +161,12 @@ type PageProps = {
   size: Size;
   /** Near the page in view: draw it (once per size) if not drawn yet. */
   isWanted: boolean;
-  /** The page as drawn ahead, used when it was drawn for this size. */
-  ahead?: FirstPage;
   onDrawn?: () => void;
 };
 
 type Drawing = { kind: 'waiting' } | { kind: 'drawn'; at: Size } | { kind: 'failed' };
 
-function Page({ pdf, number, size, isWanted, ahead, onDrawn }: PageProps) {
+function Page({ pdf, number, size, isWanted, onDrawn }: PageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawing, setDrawing] = useState<Drawing>({ kind: 'waiting' });
   const isDrawnAtSize = drawing.kind === 'drawn' && drawing.at === size;
@@ -213,18 +177,12 @@ function Page({ pdf, number, size, isWanted, ahead, onDrawn }: PageProps) {
     let isMounted = true;
     let task: RenderTask | undefined;
 
-    const early = ahead && isSameSize(ahead.size, size) ? ahead.canvas : Promise.resolve(null);
-    early
-      .then(async (drawn) => {
+    pdf
+      .getPage(number)
+      .then(async (page) => {
         if (!isMounted) return;
-        if (drawn) {
-          copyCanvas(drawn, target);
-        } else {
-          const page = await pdf.getPage(number);
-          if (!isMounted) return;
-          task = drawPage(page, target, size);
-          await task.promise;
-        }
+        task = drawPage(page, target, size);
+        await task.promise;
         if (!isMounted) return;
         setDrawing({ kind: 'drawn', at: size });
         onDrawn?.();
@@ -239,7 +197,7 @@ function Page({ pdf, number, size, isWanted, ahead, onDrawn }: PageProps) {
       isMounted = false;
       task?.cancel();
     };
-  }, [pdf, number, size, isWanted, isDrawnAtSize, ahead, onDrawn]);
+  }, [pdf, number, size, isWanted, isDrawnAtSize, onDrawn]);
 
   const isDrawn = drawing.kind === 'drawn';
   return (

@@ -26,7 +26,6 @@ export function PledgeScreen() {
           contentFit="scale-down"
           style={styles.pledge}
           accessibilityLabel="உறுதிமொழி"
-          alt="உறுதிமொழி"
         />
         {accepted ? (
           <CustomButton label="தொடரவும்" onPressed={() => replaceAll('DashboardScreen')} />

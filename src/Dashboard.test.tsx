@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { images } from './content/assets';
 import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
-import { DashboardScreen, launchUrl, shareMessage } from './Dashboard';
+import { DashboardScreen, shareMessage } from './Dashboard';
 
 const mockDispatch = jest.fn();
 // Each push takes the dashboard out of focus; the test brings it back before the next tap.
@@ -114,18 +114,53 @@ describe('dashboard rails', () => {
   });
 });
 
-describe('launchUrl', () => {
+describe('the link opener', () => {
+  /**
+   * The rejections of the promises a tap starts. Each one is caught here as it is
+   * made, so what the app leaves unhandled reaches the test instead of Jest's report.
+   */
+  async function rejectionsAfter(tap: () => void) {
+    const reasons: unknown[] = [];
+    const NativePromise = global.Promise;
+    class Watched<T> extends NativePromise<T> {
+      static get [Symbol.species]() {
+        return NativePromise;
+      }
+      constructor(executor: ConstructorParameters<typeof Promise<T>>[0]) {
+        super(executor);
+        super.then(undefined, (reason: unknown) => reasons.push(reason));
+      }
+    }
+    global.Promise = Watched as PromiseConstructor;
+    try {
+      tap();
+    } finally {
+      global.Promise = NativePromise;
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    return reasons;
+  }
+
   it('hands the link text, and nothing else, to the link opener', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await expect(launchUrl(new URL(videoLinks[0]!))).resolves.toBeUndefined();
+    render(<DashboardScreen />);
+    const reasons = await rejectionsAfter(() =>
+      fireEvent.press(screen.getByRole('link', { name: /^காணொளி 1,/ })),
+    );
     expect(openURL.mock.calls).toEqual([[videoLinks[0]]]);
+    expect(reasons).toEqual([]);
   });
 
-  it('turns a refusal into "Could not launch" with the link', async () => {
+  it('turns a refusal into "Could not launch" with the link, and changes nothing', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    await expect(launchUrl(new URL(videoLinks[4]!))).rejects.toThrow(
-      new Error(`Could not launch ${videoLinks[4]}`),
+    render(<DashboardScreen />);
+    const before = screen.toJSON();
+    const reasons = await rejectionsAfter(() =>
+      fireEvent.press(screen.getByRole('link', { name: /^காணொளி 1,/ })),
     );
+    expect(reasons).toContainEqual(new Error(`Could not launch ${videoLinks[0]}`));
+    expect(opened()).toEqual([]);
+    expect(screen.toJSON()).toEqual(before);
   });
 });
 

@@ -22,7 +22,7 @@ import { newsImages, sections, videoLinks, videoThumbnails } from './content/cat
 import { LightButtonPair } from './CustomButton';
 import { decorativeImage } from './decorativeImage';
 import type { HeaderSection } from './model/HeaderSection';
-import { useMoves } from './navigation';
+import { useMoves, type Moves } from './navigation';
 import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
 import { useDocumentLanguage } from './useDocumentLanguage';
 import { useOnce } from './useOnce';
@@ -30,7 +30,7 @@ import { useOnce } from './useOnce';
 export const shareMessage = 'Quellmar App with play store URL';
 
 /** Hands a link to the system's link opener; a refusal is an error for the caller. */
-export async function launchUrl(uri: URL): Promise<void> {
+async function launchUrl(uri: URL): Promise<void> {
   const link = uri.toString();
   const launched = await Linking.openURL(link).then(
     () => true,
@@ -59,21 +59,18 @@ export function DashboardScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <ScrollView testID="dashboard-scroll" style={styles.scroll}>
-        <DashboardHeader />
+        {getHeader()}
         <View style={styles.gap6} />
-        <LightButtonPair
-          left={{ label: 'கையேடு', onPressed: () => open('PdfViewer') }}
-          right={{ label: 'தீர்மானம்', onPressed: () => open('ImageScreen') }}
-        />
+        {getSecondHeader(open)}
         <View style={styles.gap6} />
         <Text style={styles.district} accessibilityRole="header">
           Tarvelam வடக்கு மாவட்டம்
         </Text>
-        <HeaderList1 onOpen={(section) => open('HeaderDetailsScreen', { section })} />
+        {getHeaderList1((section) => open('HeaderDetailsScreen', { section }))}
         <HeadingRow title="சமீபத்திய செய்தி" />
-        <NewsList onOpen={openNews} />
+        {getNewsList(openNews)}
         <HeadingRow title="சமீபத்திய வீடியோ" />
-        <VideoList onOpen={openVideo} />
+        {getVideoList(openVideo)}
       </ScrollView>
       <BottomBar onOfficialNews={() => openNews('assets/images/banner.jpeg')} onShare={share} />
     </SafeAreaView>
@@ -93,7 +90,7 @@ function Cover({ source }: { source: (typeof images)[AssetPath] }) {
 }
 
 /** The banner with the look of a search field resting on its bottom edge. */
-function DashboardHeader() {
+function getHeader() {
   return (
     <View style={styles.header}>
       <Cover source={images['assets/images/banner.jpeg']} />
@@ -102,6 +99,16 @@ function DashboardHeader() {
         <MaterialIcons name="search" size={24} color={black} aria-hidden />
       </View>
     </View>
+  );
+}
+
+/** The handbook and resolution buttons. */
+function getSecondHeader(open: Moves['open']) {
+  return (
+    <LightButtonPair
+      left={{ label: 'கையேடு', onPressed: () => open('PdfViewer') }}
+      right={{ label: 'தீர்மானம்', onPressed: () => open('ImageScreen') }}
+    />
   );
 }
 
@@ -170,9 +177,7 @@ function Rail<T>({ testID, data, size, renderItem }: RailProps<T>) {
   );
 }
 
-type HeaderList1Props = { onOpen: (section: number) => void };
-
-function HeaderList1({ onOpen }: HeaderList1Props) {
+function getHeaderList1(onOpen: (section: number) => void) {
   const renderItem: ListRenderItem<HeaderSection> = ({ item, index }) => (
     <Pressable
       accessibilityRole="button"
@@ -201,9 +206,7 @@ function HeaderList1({ onOpen }: HeaderList1Props) {
   );
 }
 
-type NewsListProps = { onOpen: (imagePath: AssetPath) => void };
-
-function NewsList({ onOpen }: NewsListProps) {
+function getNewsList(onOpen: (imagePath: AssetPath) => void) {
   const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
     <Pressable
       accessibilityRole="button"
@@ -221,9 +224,7 @@ function NewsList({ onOpen }: NewsListProps) {
   );
 }
 
-type VideoListProps = { onOpen: (index: number) => void };
-
-function VideoList({ onOpen }: VideoListProps) {
+function getVideoList(onOpen: (index: number) => void) {
   const renderItem: ListRenderItem<string> = ({ index }) => (
     <Pressable
       accessibilityRole="link"

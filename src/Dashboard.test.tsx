@@ -88,7 +88,7 @@ describe('dashboard rails', () => {
   });
 
   it('pairs video tile i with thumbnail i and hands link i to the link opener', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<DashboardScreen />);
     await scrollToEnd('rail-videos');
 
@@ -142,7 +142,7 @@ describe('the link opener', () => {
   }
 
   it('hands the link text, and nothing else, to the link opener', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<DashboardScreen />);
     const reasons = await rejectionsAfter(() =>
       fireEvent.press(screen.getByRole('link', { name: /^காணொளி 1,/ })),

@@ -16,7 +16,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { documents } from './content/assets';
@@ -116,8 +116,8 @@ function Pages({ pdf, size }: PagesProps) {
 
   // FlatList does not accept a new one once it is mounted.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
-      const shown = viewableItems[0]?.item;
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+      const shown: number | undefined = viewableItems[0]?.item;
       if (shown !== undefined) setCurrent(shown);
     },
     [],

@@ -29,12 +29,50 @@ try {
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
   run(['expo', 'prebuild', '-p', 'android', '--clean', '--no-install'], copy);
-  const manifest = join(copy, 'android/app/src/main/AndroidManifest.xml');
-  if (!existsSync(manifest)) throw new Error('prebuild wrote no AndroidManifest.xml');
-  if (!readFileSync(manifest, 'utf8').includes('android:allowBackup="false"')) {
-    throw new Error('the generated manifest allows backups');
+  const main = join(copy, 'android/app/src/main');
+  const read = (path) => {
+    const file = join(main, path);
+    if (!existsSync(file)) throw new Error(`prebuild wrote no ${path}`);
+    return readFileSync(file, 'utf8');
+  };
+  const checks = [
+    ['AndroidManifest.xml', /android:allowBackup="false"/, 'the manifest allows backups'],
+    [
+      'java/org/tarvelam/quellmar/MainActivity.kt',
+      /override fun invokeDefaultOnBackPressed\(\) \{\s*(\/\/[^\n]*\s*)*finish\(\)\s*\}/,
+      'back on the bottom page does not finish the activity',
+    ],
+    [
+      'res/values/strings.xml',
+      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+      'the interface style is not fixed to light',
+    ],
+    [
+      'res/values/colors.xml',
+      /name="iconBackground">#A40000</,
+      'the icon background is not brand red',
+    ],
+    [
+      'res/values/colors.xml',
+      /name="splashscreen_background">#A40000</,
+      'the splash background is not brand red',
+    ],
+    [
+      'res/mipmap-anydpi-v26/ic_launcher.xml',
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
+      'the adaptive icon has no monochrome layer',
+    ],
+  ];
+  for (const [path, pattern, fault] of checks) {
+    if (!pattern.test(read(path))) throw new Error(`generated ${path}: ${fault}`);
   }
-  console.log('Android bundle compiled; prebuild generated a clean native project.');
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    read(`res/drawable-${density}/splashscreen_logo.png`);
+    read(`res/mipmap-${density}/ic_launcher_foreground.webp`);
+  }
+  console.log(
+    "Android bundle compiled; prebuild generated a clean native project that finishes on back, stays light and carries the app's icon and splash.",
+  );
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }

@@ -27,7 +27,7 @@ describe('onboarding', () => {
 
       expect(await screen.findByRole('button', { name: accept })).toBeOnTheScreen();
       expect(screen.queryByText('TAMIL')).toBeNull();
-      expect(players[0]?.removed).toBe(true);
+      expect(players[0]?.released).toBe(true);
     },
   );
 
@@ -40,11 +40,11 @@ describe('onboarding', () => {
     await tap(accept);
     expect(screen.queryByRole('button', { name: accept })).toBeNull();
     expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();
-    expect(players[1]?.removed).toBe(false);
+    expect(players[1]?.released).toBe(false);
 
     await tap(proceed);
     expect(await screen.findByText('Tarvelam வடக்கு மாவட்டம்')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
-    expect(players[1]?.removed).toBe(true);
+    expect(players[1]?.released).toBe(true);
   });
 });

@@ -46,7 +46,7 @@ describe('useClip', () => {
     await act(async () => {});
 
     unmount();
-    expect(players[0]?.removed).toBe(true);
+    expect(players[0]?.released).toBe(true);
     expect(players[0]?.misuse).toEqual([]);
   });
 
@@ -66,6 +66,7 @@ describe('useClip', () => {
     await act(async () => {});
 
     expect(players).toHaveLength(1);
+    expect(players[0]?.released).toBe(true);
     expect(players[0]?.playCount).toBe(0);
     expect(players[0]?.misuse).toEqual([]);
     expect(players[0]?.listenerCount).toBe(0);
@@ -78,7 +79,7 @@ describe('useClip', () => {
     render(<Screen />);
     await nextFrame();
     expect(players).toHaveLength(2);
-    expect(players[0]?.removed).toBe(true);
-    expect(players[1]?.removed).toBe(false);
+    expect(players[0]?.released).toBe(true);
+    expect(players[1]?.released).toBe(false);
   });
 });

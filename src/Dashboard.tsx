@@ -57,7 +57,8 @@ export function DashboardScreen() {
     });
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+    // The bottom edge belongs to the white bar, so no red shows beneath it.
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView testID="dashboard-scroll" style={styles.scroll}>
         {getHeader()}
         <View style={styles.gap6} />
@@ -249,12 +250,14 @@ type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
 
 function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
   return (
-    <View style={styles.bottomBar}>
-      <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
-      <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
-      <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
-      <BarItem icon="share" caption={'பகிரி\n'} onPress={onShare} />
-    </View>
+    <SafeAreaView edges={['bottom']} style={styles.bottomEdge}>
+      <View style={styles.bottomBar}>
+        <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
+        <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
+        <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
+        <BarItem icon="share" caption={'பகிரி\n'} onPress={onShare} />
+      </View>
+    </SafeAreaView>
   );
 }
 
@@ -345,6 +348,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bottomEdge: { backgroundColor: white },
   bottomBar: {
     height: 100,
     backgroundColor: white,

@@ -97,11 +97,21 @@ export async function clipsPlayed(page: Page): Promise<(Clip & { name: string })
     }));
 }
 
-/** Starts the app with a page of its own behind it, so "leaving" has somewhere to go. */
+/**
+ * Starts the app with a page of its own behind it, so "leaving" has somewhere to go,
+ * and waits until the live screen has replaced the painted copy.
+ */
 export async function launch(page: Page): Promise<void> {
   await page.goto('data:text/html,<title>before</title>');
   await page.goto('/');
+  await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(page.getByText('TAMIL')).toBeVisible();
+}
+
+/** Runs the page's CPU this many times slower, as on a low-end phone. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export async function onboard(page: Page): Promise<void> {

@@ -1,4 +1,6 @@
-import { clipsPlayed, expect, expectLeftApp, launch, onboard, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { clipsPlayed, expect, expectLeftApp, launch, onboard, slowCpu, test } from './fixtures';
 
 const accept = 'நான் ஏற்றுக்கொண்டேன்';
 const proceed = 'தொடரவும்';
@@ -95,24 +97,171 @@ test('clips that cannot be loaded leave onboarding working', async ({ page }) =>
 });
 
 test.describe('the pre-rendered first screen', () => {
-  test('paints the language screen before any script has run, hidden from touch and readers', async ({
-    browser,
-  }) => {
-    const context = await browser.newContext({
-      javaScriptEnabled: false,
-      viewport: { width: 412, height: 915 },
+  const mainBundle = '**/_expo/static/js/web/index-*.js';
+
+  /** Holds the app's scripts back until `release` is called. */
+  async function holdScripts(page: Page) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(mainBundle, async (route) => {
+      await released;
+      await route.continue();
     });
-    const page = await context.newPage();
-    await page.goto('/');
+    return release;
+  }
+
+  /** The painted copy's button, tapped where it is drawn the moment it is (the copy has no roles). */
+  async function tapPainted(page: Page, label: string) {
+    const box = await page.waitForFunction(
+      (text) => {
+        const copy = document.querySelector('#first-screen.first-screen-shown');
+        const caption = [...(copy?.querySelectorAll('div') ?? [])].find(
+          (element) => element.textContent === text && element.childElementCount === 0,
+        );
+        const { x, y, width, height } = caption?.getBoundingClientRect() ?? {};
+        return caption && { x: x! + width! / 2, y: y! + height! / 2 };
+      },
+      label,
+      { polling: 'raf' },
+    );
+    const { x, y } = (await box.jsonValue()) as { x: number; y: number };
+    await page.touchscreen.tap(x, y);
+  }
+
+  async function expectPledgeOnce(page: Page) {
+    await expect(page.getByRole('button', { name: accept })).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect
+      .poll(async () => (await clipsPlayed(page)).map((c) => c.name))
+      .toContain('theme.mpeg');
+    const themes = (await clipsPlayed(page)).filter((c) => c.name === 'theme.mpeg');
+    expect(themes).toHaveLength(1);
+    // One pledge, alone on the stack: back leaves the app.
+    await page.goBack();
+    await expectLeftApp(page);
+  }
+
+  test('paints the language screen while the scripts load, hidden from screen readers', async ({
+    page,
+  }) => {
+    await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByText('TAMIL', { exact: true })).toBeVisible();
     await expect(page.getByText('SELECT YOUR')).toBeVisible();
     await expect(page.getByRole('button', { name: 'TAMIL' })).toHaveCount(0);
-    await context.close();
+    await expect(page.locator('#first-screen [tabindex]')).toHaveCount(0);
+  });
+
+  for (const label of ['TAMIL', 'ENGLISH']) {
+    test(`taps on ${label} while the scripts still load lead to the pledge once the app runs`, async ({
+      page,
+      errors,
+    }) => {
+      const release = await holdScripts(page);
+      await page.goto('data:text/html,<title>before</title>');
+      await page.goto('/', { waitUntil: 'commit' });
+      await tapPainted(page, label);
+      await tapPainted(page, label);
+      release();
+      await expectPledgeOnce(page);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a tap as soon as "TAMIL" is painted, on a slow CPU, leads to the pledge once', async ({
+    page,
+  }) => {
+    await slowCpu(page, 4);
+    await page.goto('data:text/html,<title>before</title>');
+    await page.goto('/', { waitUntil: 'commit' });
+    await tapPainted(page, 'TAMIL');
+    await expectPledgeOnce(page);
   });
 
   test('gives way to the working screen, styles and all', async ({ page }) => {
     await launch(page);
     await expect(page.locator('#first-screen, #first-screen-styles')).toHaveCount(0);
     await expect(page.getByText('TAMIL', { exact: true })).toHaveCount(1);
+  });
+
+  test('no frame from the first paint to the live screen lacks the banner or a text', async ({
+    page,
+  }) => {
+    await slowCpu(page, 4);
+    await page.addInitScript(() => {
+      type Frame = { isLive: boolean; hasBanner: boolean; texts: Record<string, number[] | null> };
+      const frames: Frame[] = [];
+      (window as unknown as { frames_: Frame[] }).frames_ = frames;
+      const texts = ['SELECT YOUR', 'LANGUAGE', 'TAMIL', 'ENGLISH'];
+
+      // The element on top at the middle of a text, if it is that text.
+      const textBox = (text: string) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          if (node.textContent?.trim() !== text || !element) continue;
+          const box = element.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          if (top === element) return [box.x, box.y, box.width, box.height].map(Math.round);
+        }
+        return null;
+      };
+      // The banner on top a quarter of the way down: its drawn layer, its picture loaded.
+      const bannerShown = () => {
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 4);
+        const image = hit?.closest('div:has(> img[src*="banner"])');
+        const picture = image?.querySelector<HTMLImageElement>(':scope > img');
+        const drawn = image?.querySelector(':scope > [style*="banner"]');
+        return !!picture && !!drawn && picture.complete && picture.naturalWidth > 0;
+      };
+
+      let liveFrames = 0;
+      const sample = () => {
+        if (!document.body) return requestAnimationFrame(sample);
+        const frame: Frame = {
+          isLive: !document.getElementById('first-screen'),
+          hasBanner: bannerShown(),
+          texts: Object.fromEntries(texts.map((text) => [text, textBox(text)])),
+        };
+        const painted = frame.hasBanner || Object.values(frame.texts).some(Boolean);
+        if (painted || frames.length > 0) frames.push(frame);
+        if (frame.isLive && painted) liveFrames += 1;
+        if (liveFrames < 10) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+    type Frame = { isLive: boolean; hasBanner: boolean; texts: Record<string, number[] | null> };
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { frames_: Frame[] }).frames_.filter((f) => f.isLive).length,
+        ),
+      )
+      .toBeGreaterThanOrEqual(10);
+    const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+    const live = frames.at(-1)!;
+    expect(frames.some((frame) => !frame.isLive)).toBe(true);
+    expect(Object.values(live.texts).every(Boolean)).toBe(true);
+    const faults = frames
+      .map((frame, index) => ({ index, ...frame }))
+      .filter(
+        (frame) => !frame.hasBanner || JSON.stringify(frame.texts) !== JSON.stringify(live.texts),
+      );
+    expect(faults).toEqual([]);
+  });
+
+  test('a main script that fails to load leaves a reload button, which starts the app', async ({
+    page,
+  }) => {
+    await page.route(mainBundle, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('could not be loaded');
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await page.unroute(mainBundle);
+    await page.getByRole('button', { name: 'RELOAD' }).tap();
+    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    await expect(page.getByRole('button', { name: accept })).toBeVisible();
   });
 });

@@ -1,8 +1,10 @@
 // Writes the first screen, as the app itself draws it, into the web build's
 // index.html, so a browser paints the language screen before the JavaScript has
-// run. The snapshot is inert and hidden from screen readers: it only holds the
-// place until the app mounts and replaces it, a moment later, with the same
-// pixels that work. Its copy of the styles goes as soon as the app's own are in.
+// run. The copy lies over the app's root, hidden from screen readers, with the
+// small script of lib/first-screen.js that shows it once its banner is in (the
+// banner is preloaded at high priority), keeps a tap on its buttons for the app,
+// and offers a reload if the app does not start. The app removes the copy, and
+// its copy of the styles, once its own screen has the banner.
 //   node scripts/prerender-first-screen.mjs [web build folder, default dist]
 // Without Chromium the build keeps its plain index.html and says so.
 import { chromium } from '@playwright/test';
@@ -30,10 +32,26 @@ try {
   await page.getByRole('button', { name: 'TAMIL' }).waitFor();
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   snapshot = await page.evaluate(() => {
+    // Only the rules the screen uses: the rest would only slow the first paint.
+    const isUsed = (rule) => {
+      if (!(rule instanceof CSSStyleRule)) return true;
+      try {
+        return document.querySelector(rule.selectorText) !== null;
+      } catch {
+        return false; // pseudo-elements
+      }
+    };
     const styles = [...document.querySelectorAll('style')]
       .filter((style) => style.id !== 'expo-reset')
-      .map((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n'));
-    return { html: document.getElementById('root').innerHTML, css: styles.join('\n') };
+      .flatMap((style) => [...(style.sheet?.cssRules ?? [])].filter(isUsed))
+      .map((rule) => rule.cssText);
+    const root = document.getElementById('root').cloneNode(true);
+    // Nothing in the copy takes focus: it is hidden from screen readers.
+    root.querySelectorAll('[tabindex]').forEach((node) => node.removeAttribute('tabindex'));
+    const banner = root.querySelector('img');
+    banner?.setAttribute('fetchpriority', 'high');
+    banner?.setAttribute('decoding', 'sync');
+    return { html: root.innerHTML, css: styles.join('\n'), banner: banner?.getAttribute('src') };
   });
 } finally {
   await browser.close();
@@ -45,20 +63,24 @@ if (original.includes('id="first-screen"')) throw new Error(`${indexPath} is pre
 const emptyRoot = '<div id="root"></div>';
 if (!original.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to fill`);
 
-// React empties the root when it mounts; then the snapshot's styles can go too.
-const dropStyles = `<script>
-new MutationObserver(function (changes, observer) {
-  if (document.getElementById('first-screen')) return;
-  document.getElementById('first-screen-styles').remove();
-  observer.disconnect();
-}).observe(document.getElementById('root'), { childList: true });
-</script>`;
+if (!snapshot.banner) throw new Error('the first screen shows no banner');
+
+// Over the root, laid out as the root is; React empties the root when it
+// mounts, so the copy lives beside it.
+const copyCss = `#first-screen { position: fixed; inset: 0; display: flex; z-index: 1; visibility: hidden; }
+#first-screen.first-screen-shown { visibility: visible; }`;
+const script = readFileSync(new URL('./lib/first-screen.js', import.meta.url), 'utf8');
+const head = [
+  `<link rel="preload" as="image" href="${snapshot.banner}" fetchpriority="high" />`,
+  `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
+  `<script>${script}</script>`,
+].join('\n');
 
 const html = original
-  .replace('</head>', `<style id="first-screen-styles">${snapshot.css}</style>\n</head>`)
+  .replace('</head>', `${head}\n</head>`)
   .replace(
     emptyRoot,
-    `<div id="root"><div id="first-screen" inert aria-hidden="true" style="display: contents">${snapshot.html}</div></div>\n${dropStyles}`,
+    `${emptyRoot}\n<div id="first-screen" aria-hidden="true">${snapshot.html}</div>\n<script>quellmarCopyParsed();</script>`,
   );
 writeFileSync(indexPath, html);
 console.log(

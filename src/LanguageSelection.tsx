@@ -1,31 +1,35 @@
 // The first screen: the banner and a choice of language while the intro clip
-// plays once. Either choice leads to the same pledge screen.
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+// plays once. Either choice leads to the same pledge screen. The banner is
+// react-native's own Image: expo-image would add to the start-up bundle.
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardingImages as images } from './content/onboardingAssets';
 import { CustomButton } from './CustomButton';
-import { decorativeImage } from './decorativeImage';
-import { useMoves } from './navigation';
 import { brandGold, brandRed, headingTextStyle, white } from './theme';
 import { useClip } from './useClip';
 import { useDocumentLanguage } from './useDocumentLanguage';
 
-export function LanguageSelection() {
+export type LanguageSelectionProps = {
+  /** Either language: the pledge replaces everything. */
+  onChoose: () => void;
+  /** The banner has loaded, or failed to. */
+  onBannerLoadEnd?: () => void;
+};
+
+export function LanguageSelection({ onChoose, onBannerLoadEnd }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
   useDocumentLanguage('en');
-  const { replaceAll } = useMoves();
-  const toPledge = () => replaceAll('PledgeScreen');
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.half}>
         <Image
           source={images['assets/images/banner.jpeg']}
-          contentFit="fill"
+          resizeMode="stretch"
           style={styles.banner}
-          {...decorativeImage}
+          accessible={false}
+          onLoadEnd={onBannerLoadEnd}
         />
       </View>
       <View style={styles.half}>
@@ -35,11 +39,11 @@ export function LanguageSelection() {
           <Text style={styles.language}>LANGUAGE</Text>
           <View style={styles.gap30} />
           <View style={styles.button}>
-            <CustomButton label="TAMIL" onPressed={toPledge} />
+            <CustomButton label="TAMIL" onPressed={onChoose} />
           </View>
           <View style={styles.gap20} />
           <View style={styles.button}>
-            <CustomButton label="ENGLISH" onPressed={toPledge} />
+            <CustomButton label="ENGLISH" onPressed={onChoose} />
           </View>
         </View>
       </View>

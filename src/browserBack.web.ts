@@ -5,26 +5,16 @@
 // (React Navigation's own linking would keep an entry for every page it ever showed.)
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { depthKey, entryDepth } from './historyDepth';
 import type { RootStackParamList } from './navigation';
-
-const depthKey = 'quellmarDepth';
-
-function entryDepth(state: unknown): number {
-  const depth = (state as Record<string, unknown> | null)?.[depthKey];
-  return typeof depth === 'number' && depth > 0 ? depth : 0;
-}
 
 export function followBrowserBack(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
 ): () => void {
   const stackDepth = () => Math.max((navigation.getRootState()?.routes.length ?? 1) - 1, 0);
-  let historyDepth = entryDepth(window.history.state);
-
-  // A reload starts again on the first screen; step back to the entry it began on.
-  if (historyDepth > 0) {
-    window.history.go(-historyDepth);
-    historyDepth = 0;
-  }
+  // The stack starts with one page, on the entry the app began on
+  // (`startOnFirstEntry` took a reload back there at start).
+  let historyDepth = 0;
 
   const onStackChange = () => {
     const depth = stackDepth();

@@ -1,6 +1,6 @@
 // Route wrappers for every screen after onboarding: each turns its route's small
-// params into the records its screen shows. This module and the catalogue load
-// together while the pledge is on screen, off the start-up path.
+// params into the records its screen shows. They load with the navigator, after
+// the first screen is live (see AppNavigator).
 import { articleText } from './content/articleText';
 import { resolutionImages, sections } from './content/catalogue';
 import { DashboardScreen } from './Dashboard';

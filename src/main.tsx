@@ -1,59 +1,52 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// The root. The first screen is drawn on its own, outside the navigator: the
+// navigator and every later page (AppNavigator) load once the first screen is
+// live, and take over when a language is chosen, starting at the pledge.
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { followBrowserBack } from './browserBack';
-import { LanguageSelection } from './LanguageSelection';
-import type { RootStackParamList } from './navigation';
+import { useCallback, useEffect, useState } from 'react';
 import {
-  AlbumListRoute,
-  appBars,
-  DashboardRoute,
-  HeaderDetailsRoute,
-  ImageRoute,
-  NewsRoute,
-  PdfRoute,
-  PledgeRoute,
-} from './routes';
-import { navigationTheme } from './theme';
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { startOnFirstEntry, takeOverFirstScreen } from './firstScreen';
+import { LanguageSelection } from './LanguageSelection';
+import { lazyScreen } from './lazyScreen';
+import { pledgeBackground } from './theme';
+
+const AppNavigator = lazyScreen(
+  () => import('./AppNavigator').then((m) => m.AppNavigator),
+  pledgeBackground,
+);
+
+// Without metrics the provider draws nothing until it has measured the window
+// (a blank frame on the web, which has no insets to wait for).
+const zeroMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function MyApp() {
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  useEffect(() => followBrowserBack(navigation), [navigation]);
+  const [hasChosen, setHasChosen] = useState(false);
+  const choose = useCallback(() => setHasChosen(true), []);
+  useEffect(startOnFirstEntry, []);
+
+  // Once the live screen has its banner it replaces the painted copy (web),
+  // makes a choice that was tapped on the copy, and fetches the navigator.
+  const onBannerLoadEnd = useCallback(() => {
+    requestAnimationFrame(() => {
+      if (takeOverFirstScreen()) choose();
+      AppNavigator.preload();
+    });
+  }, [choose]);
 
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigation}
-        theme={navigationTheme}
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator
-          initialRouteName="LanguageSelection"
-          screenOptions={{ headerShown: false }}
-        >
-          <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
-          <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
-          <Stack.Screen name="DashboardScreen" component={DashboardRoute} />
-          <Stack.Screen
-            name="HeaderDetailsScreen"
-            component={HeaderDetailsRoute}
-            options={appBars.red}
-          />
-          <Stack.Screen
-            name="ImageHeaderDetailList"
-            component={AlbumListRoute}
-            options={appBars.red}
-          />
-          <Stack.Screen name="NewsScreen" component={NewsRoute} options={appBars.news} />
-          <Stack.Screen name="ImageScreen" component={ImageRoute} options={appBars.white} />
-          <Stack.Screen name="PdfViewer" component={PdfRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
+      {hasChosen ? (
+        <AppNavigator />
+      ) : (
+        <LanguageSelection onChoose={choose} onBannerLoadEnd={onBannerLoadEnd} />
+      )}
     </SafeAreaProvider>
   );
 }

@@ -14,7 +14,6 @@ import type { AssetPath } from './content/assets';
 export type Scheme = 'studyCentre' | 'breadMilk';
 
 export type RootStackParamList = {
-  LanguageSelection: undefined;
   PledgeScreen: undefined;
   DashboardScreen: undefined;
   HeaderDetailsScreen: { section: number };

@@ -1,41 +1,13 @@
-// The routes after the language screen. The pledge ships with the start-up
-// bundle; every later screen comes in one chunk, fetched while the pledge shows.
+// The pledge's route and the app bars. The pledge ships in one chunk with the
+// navigator and every later page (see AppNavigator): a second chunk would not
+// help, as the web build loads whatever two chunks share at start-up.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { BackArrow } from './BackArrow';
-import { lazyScreen } from './lazyScreen';
-import type { RouteProps } from './navigation';
 import { PledgeScreen } from './PledgeScreen';
-import { black, brandRed, colorScheme, transparent, white } from './theme';
+import { brandRed, colorScheme, white } from './theme';
 
-const contentRoutes = () => import('./contentRoutes');
-
-export const DashboardRoute = lazyScreen(
-  () => contentRoutes().then((m) => m.DashboardRoute),
-  brandRed,
-);
-export const HeaderDetailsRoute = lazyScreen<RouteProps<'HeaderDetailsScreen'>>(
-  () => contentRoutes().then((m) => m.HeaderDetailsRoute),
-  black,
-);
-export const AlbumListRoute = lazyScreen<RouteProps<'ImageHeaderDetailList'>>(
-  () => contentRoutes().then((m) => m.AlbumListRoute),
-  black,
-);
-export const NewsRoute = lazyScreen<RouteProps<'NewsScreen'>>(
-  () => contentRoutes().then((m) => m.NewsRoute),
-  white,
-);
-export const ImageRoute = lazyScreen(() => contentRoutes().then((m) => m.ImageRoute), transparent);
-export const PdfRoute = lazyScreen(
-  () => contentRoutes().then((m) => m.PdfRoute),
-  colorScheme.surface,
-);
-
-/** While the pledge shows, fetch what "continue" leads to, so it opens at once. */
 export function PledgeRoute() {
-  useEffect(() => DashboardRoute.preload(), []);
   return <PledgeScreen />;
 }
 

@@ -1,5 +1,4 @@
 // The one place for colours and text styles. Screens use these names, never raw colour values.
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 
 export const brandRed = '#A40000';
@@ -60,24 +59,3 @@ export const colorScheme: ColorScheme = Object.freeze({
   outlineVariant: '#d8c2be',
   error: '#ba1a1a',
 });
-
-/** Default look of pages and app bars: the scheme's surface with its on-surface text. */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  fonts: fontFamily
-    ? {
-        regular: { ...DefaultTheme.fonts.regular, fontFamily },
-        medium: { ...DefaultTheme.fonts.medium, fontFamily },
-        bold: { ...DefaultTheme.fonts.bold, fontFamily },
-        heavy: { ...DefaultTheme.fonts.heavy, fontFamily },
-      }
-    : DefaultTheme.fonts,
-  colors: {
-    primary: colorScheme.primary,
-    background: colorScheme.surface,
-    card: colorScheme.surface,
-    text: colorScheme.onSurface,
-    border: colorScheme.outlineVariant,
-    notification: colorScheme.error,
-  },
-};

@@ -1,0 +1,23 @@
+// index.html paints a copy of the language screen before any script has run
+// (scripts/prerender-first-screen.mjs), and its own small script keeps a tap on
+// the copy's buttons. The copy stays over the live screen until the live one
+// has its banner, so no frame goes without it; then the copy goes, and a choice
+// tapped on it is made on the live screen, once.
+import { entryDepth } from './historyDepth';
+
+declare global {
+  interface Window {
+    /** Set by index.html: removes the copy; true when a language was tapped on it. */
+    quellmarTakeOver?: () => boolean;
+  }
+}
+
+export function takeOverFirstScreen(): boolean {
+  return window.quellmarTakeOver?.() ?? false;
+}
+
+/** A reload starts again on the first screen: back to the entry the app began on. */
+export function startOnFirstEntry(): void {
+  const depth = entryDepth(window.history.state);
+  if (depth > 0) window.history.go(-depth);
+}

@@ -110,21 +110,28 @@ test.describe('the pre-rendered first screen', () => {
     return release;
   }
 
-  /** The painted copy's button, tapped where it is drawn the moment it is (the copy has no roles). */
+  /**
+   * Taps a button where it is drawn, the moment it is: on the painted copy (which
+   * has no roles), or on the live screen if that has already taken over.
+   */
   async function tapPainted(page: Page, label: string) {
-    const box = await page.waitForFunction(
+    const centre = await page.waitForFunction(
       (text) => {
-        const copy = document.querySelector('#first-screen.first-screen-shown');
-        const caption = [...(copy?.querySelectorAll('div') ?? [])].find(
+        const copy = document.getElementById('first-screen');
+        const screen = copy
+          ? copy.matches('.first-screen-shown') && copy
+          : document.getElementById('root');
+        if (!screen) return false;
+        const caption = [...screen.querySelectorAll('div')].find(
           (element) => element.textContent === text && element.childElementCount === 0,
         );
-        const { x, y, width, height } = caption?.getBoundingClientRect() ?? {};
-        return caption && { x: x! + width! / 2, y: y! + height! / 2 };
+        const box = caption?.getBoundingClientRect();
+        return box && box.width > 0 && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       },
       label,
       { polling: 'raf' },
     );
-    const { x, y } = (await box.jsonValue()) as { x: number; y: number };
+    const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
     await page.touchscreen.tap(x, y);
   }
 
@@ -162,6 +169,7 @@ test.describe('the pre-rendered first screen', () => {
       await page.goto('/', { waitUntil: 'commit' });
       await tapPainted(page, label);
       await tapPainted(page, label);
+      await expect(page.locator('#first-screen')).toHaveCount(1);
       release();
       await expectPledgeOnce(page);
       expect(errors).toEqual([]);
@@ -194,6 +202,7 @@ test.describe('the pre-rendered first screen', () => {
       (window as unknown as { frames_: Frame[] }).frames_ = frames;
       const texts = ['SELECT YOUR', 'LANGUAGE', 'TAMIL', 'ENGLISH'];
 
+      const seen = { opacityProperty: true, visibilityProperty: true };
       // The element on top at the middle of a text, if it is that text.
       const textBox = (text: string) => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -202,7 +211,9 @@ test.describe('the pre-rendered first screen', () => {
           if (node.textContent?.trim() !== text || !element) continue;
           const box = element.getBoundingClientRect();
           const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          if (top === element) return [box.x, box.y, box.width, box.height].map(Math.round);
+          if (top === element && element.checkVisibility(seen)) {
+            return [box.x, box.y, box.width, box.height].map(Math.round);
+          }
         }
         return null;
       };
@@ -212,7 +223,12 @@ test.describe('the pre-rendered first screen', () => {
         const image = hit?.closest('div:has(> img[src*="banner"])');
         const picture = image?.querySelector<HTMLImageElement>(':scope > img');
         const drawn = image?.querySelector(':scope > [style*="banner"]');
-        return !!picture && !!drawn && picture.complete && picture.naturalWidth > 0;
+        return (
+          !!picture &&
+          !!drawn?.checkVisibility(seen) &&
+          picture.complete &&
+          picture.naturalWidth > 0
+        );
       };
 
       let liveFrames = 0;

@@ -100,7 +100,12 @@ function blankApp() {
 /** What index.html loads before the first screen: its scripts, gzipped. */
 function initialWebJs(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // Script tags, or the list of scripts that the app's pre-rendered page runs after its first frame.
+  const listed = html.match(/<script id="app-scripts" type="application\/json">([^<]+)<\/script>/);
+  const scripts = [
+    ...[...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]),
+    ...(listed ? JSON.parse(listed[1]) : []),
+  ];
   return scripts.reduce(
     (sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length,
     0,
@@ -116,7 +121,8 @@ function androidBundle(distDir) {
 
 /**
  * Milliseconds from navigation to the first frame that shows the text, and to the
- * first frame in which the app itself (not the pre-rendered snapshot) shows it.
+ * first frame in which the app itself takes a tap on it: the text is the live
+ * app's (not the pre-rendered copy's) and nothing lies over it.
  */
 async function timeToText(browser, url, text) {
   const context = await browser.newContext({
@@ -132,15 +138,16 @@ async function timeToText(browser, url, text) {
     const look = () => {
       const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent?.trim() === wanted) {
-          const box = node.parentElement?.getBoundingClientRect();
-          if (box && box.width > 0 && box.height > 0) {
-            window.__shownAt ??= performance.now();
-            if (!document.getElementById('first-screen')) {
-              window.__liveAt = performance.now();
-              return;
-            }
-          }
+        const element = node.parentElement;
+        if (node.textContent?.trim() !== wanted || !element) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        window.__shownAt ??= performance.now();
+        const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (onTop && element.contains(onTop) && !element.closest('#first-screen')) {
+          window.__liveAt = performance.now();
+          return;
         }
       }
       requestAnimationFrame(look);
@@ -171,17 +178,17 @@ const targets = [
 const servers = await Promise.all(targets.map((t) => serve(t.dir)));
 const browser = await chromium.launch({ executablePath: browserPath });
 const times = Object.fromEntries(targets.map((t) => [t.name, []]));
-const appLive = [];
+const live = { app: [], blank: [] };
 try {
   // Interleaved: each round measures every target once, in a rotating order.
   for (let round = 0; round < rounds + 1; round += 1) {
     for (let k = 0; k < targets.length; k += 1) {
       const i = (round + k) % targets.length;
-      const { shown, live } = await timeToText(browser, servers[i].url, targets[i].text);
+      const { shown, live: liveAt } = await timeToText(browser, servers[i].url, targets[i].text);
       // The first round only warms the machine's caches.
       if (round === 0) continue;
       times[targets[i].name].push(shown);
-      if (targets[i].name === 'app') appLive.push(live);
+      live[targets[i].name]?.push(liveAt);
     }
   }
 } finally {
@@ -201,29 +208,33 @@ const result = {
   cpuSlowdown,
   medians: Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])),
   times,
-  appLive: { median: median(appLive), times: appLive },
+  live: {
+    medians: { app: median(live.app), blank: median(live.blank) },
+    times: live,
+  },
   sizes,
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const { app, blank: blankMedian, floor: floorMedian } = result.medians;
 
-console.log(
-  `\nStart-up to "TAMIL" on screen, ${rounds} interleaved rounds, CPU ${cpuSlowdown}x slower, 412x915:`,
-);
+const ratio = (a, b) => (a / b).toFixed(2);
+console.log(`\n${rounds} interleaved rounds, CPU ${cpuSlowdown}x slower, 412x915, touch:`);
+console.log('First screen painted ("TAMIL" on screen; the blank app\'s own text):');
 for (const [name, list] of Object.entries(times))
   console.log(`  ${name.padEnd(6)} ${spread(list)}`);
 console.log(
-  `  app/blank ${(app / blankMedian).toFixed(2)} (target at most 1.2), app/floor ${(app / floorMedian).toFixed(2)}`,
+  `  app/floor ${ratio(app, floorMedian)} (target at most 1.1), app/blank ${ratio(app, blankMedian)}`,
 );
-console.log(
-  `  app running (its own first frame replaces the pre-rendered one): ${spread(appLive)}, app/blank ${(median(appLive) / blankMedian).toFixed(2)}`,
-);
+console.log("First screen live (its text is the app's own and takes a tap):");
+console.log(`  app    ${spread(live.app)}`);
+console.log(`  blank  ${spread(live.blank)}`);
+console.log(`  app/blank ${ratio(median(live.app), median(live.blank))} (target at most 1.0)`);
 console.log('Initial web JavaScript (gzip), what index.html loads before the first screen:');
 console.log(
-  `  app ${kb(sizes.appWebJs)}, blank ${kb(sizes.blankWebJs)}, ratio ${(sizes.appWebJs / sizes.blankWebJs).toFixed(2)} (target at most 2)`,
+  `  app ${kb(sizes.appWebJs)}, blank ${kb(sizes.blankWebJs)}, ratio ${ratio(sizes.appWebJs, sizes.blankWebJs)} (target at most 1.25)`,
 );
 console.log('Android bundle (Hermes bytecode):');
 console.log(
-  `  app ${kb(sizes.appAndroid)}, blank ${kb(sizes.blankAndroid)}, ratio ${(sizes.appAndroid / sizes.blankAndroid).toFixed(2)} (target at most 1.6)`,
+  `  app ${kb(sizes.appAndroid)}, blank ${kb(sizes.blankAndroid)}, ratio ${ratio(sizes.appAndroid, sizes.blankAndroid)} (target at most 1.6)`,
 );
 writeFileSync(join(cache, 'startup.json'), JSON.stringify(result, null, 2));

@@ -10,14 +10,14 @@ import { brandGold, brandRed, headingTextStyle, white } from './theme';
 import { useClip } from './useClip';
 import { useDocumentLanguage } from './useDocumentLanguage';
 
+const banner = images['assets/images/banner.jpeg'];
+
 export type LanguageSelectionProps = {
   /** Either language: the pledge replaces everything. */
   onChoose: () => void;
-  /** The banner has loaded, or failed to. */
-  onBannerLoadEnd?: () => void;
 };
 
-export function LanguageSelection({ onChoose, onBannerLoadEnd }: LanguageSelectionProps) {
+export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
   useDocumentLanguage('en');
 
@@ -25,11 +25,13 @@ export function LanguageSelection({ onChoose, onBannerLoadEnd }: LanguageSelecti
     <SafeAreaView style={styles.page}>
       <View style={styles.half}>
         <Image
-          source={images['assets/images/banner.jpeg']}
+          source={banner}
+          // Drawn from the first render on (the web build otherwise waits a render
+          // for its own loader): the painted copy has already fetched it.
+          defaultSource={banner}
           resizeMode="stretch"
           style={styles.banner}
           accessible={false}
-          onLoadEnd={onBannerLoadEnd}
         />
       </View>
       <View style={styles.half}>

@@ -1,7 +1,7 @@
 // index.html paints a copy of the language screen before any script has run
 // (scripts/prerender-first-screen.mjs), and its own small script keeps a tap on
 // the copy's buttons. The copy stays over the live screen until the live one
-// has its banner, so no frame goes without it; then the copy goes, and a choice
+// draws its first frame, which has the banner; then the copy goes, and a choice
 // tapped on it is made on the live screen, once.
 import { entryDepth } from './historyDepth';
 

@@ -2,7 +2,7 @@
 // navigator and every later page (AppNavigator) load once the first screen is
 // live, and take over when a language is chosen, starting at the pledge.
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -29,24 +29,24 @@ const zeroMetrics: Metrics = {
 export function MyApp() {
   const [hasChosen, setHasChosen] = useState(false);
   const choose = useCallback(() => setHasChosen(true), []);
-  useEffect(startOnFirstEntry, []);
 
-  // Once the live screen has its banner it replaces the painted copy (web),
-  // makes a choice that was tapped on the copy, and fetches the navigator.
-  const onBannerLoadEnd = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (takeOverFirstScreen()) choose();
-      AppNavigator.preload();
+  // The first render has the banner and the texts: before it is painted it
+  // replaces the painted copy (web) and makes a choice that was tapped on the
+  // copy; the navigator is fetched after that frame.
+  useLayoutEffect(() => {
+    startOnFirstEntry();
+    // A tap on the copy happened outside React; it is known only now.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (takeOverFirstScreen()) choose();
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => AppNavigator.preload());
     });
+    return () => cancelAnimationFrame(frame);
   }, [choose]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
-      {hasChosen ? (
-        <AppNavigator />
-      ) : (
-        <LanguageSelection onChoose={choose} onBannerLoadEnd={onBannerLoadEnd} />
-      )}
+      {hasChosen ? <AppNavigator /> : <LanguageSelection onChoose={choose} />}
     </SafeAreaProvider>
   );
 }

@@ -71,43 +71,20 @@ const copyCss = `#first-screen { position: fixed; inset: 0; display: flex; z-ind
 #first-screen.first-screen-shown { visibility: visible; }`;
 const script = readFileSync(new URL('./lib/first-screen.js', import.meta.url), 'utf8');
 
-// The app's scripts load and run only after the copy's first frame: run as
-// soon as they are in (as `defer` does), they hold that frame up, and even
-// fetched early (preloaded) they hold up the banner, which the copy waits for.
+// lib/first-screen.js runs the app's scripts itself, after the copy's first frame.
 const appScript = /<script src="([^"]+)" defer><\/script>/g;
 const appScripts = [...original.matchAll(appScript)].map((match) => match[1]);
 if (appScripts.length === 0) throw new Error(`${indexPath} loads no scripts`);
-const runScripts = `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>
-<script>
-(function () {
-  var hasRun = false;
-  function run() {
-    if (hasRun) return;
-    hasRun = true;
-    JSON.parse(document.getElementById('app-scripts').textContent).forEach(function (src) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
-    });
-  }
-  requestAnimationFrame(function () {
-    setTimeout(run);
-  });
-  // A page opened in the background draws no frames.
-  setTimeout(run, 200);
-})();
-</script>`;
 
 const head = [
   `<link rel="preload" as="image" href="${snapshot.banner}" fetchpriority="high" />`,
   `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
+  `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>`,
   `<script>${script}</script>`,
 ].join('\n');
 
 const html = original
   .replace(appScript, '')
-  .replace('</body>', `${runScripts}\n</body>`)
   .replace('</head>', `${head}\n</head>`)
   .replace(
     emptyRoot,

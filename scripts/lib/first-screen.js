@@ -1,7 +1,8 @@
 // Runs inline in the web build's index.html, before any of the app's scripts
 // (scripts/prerender-first-screen.mjs puts it there with the painted copy of the
 // language screen). It
-// - shows the copy only once its banner is in, so its first frame already has it;
+// - shows the copy only once its banner is in, so its first frame already has it,
+//   and runs the app's scripts after that frame;
 // - keeps a tap on the copy's buttons: the app, when it takes over, asks whether
 //   a language was chosen and goes on to the pledge, once;
 // - puts a reload button in the copy's place if the app's script fails to load,
@@ -28,8 +29,50 @@
   var isBannerDone = false;
   var isCopyParsed = false;
   function showCopy() {
-    if (isBannerDone && isCopyParsed) byId('first-screen').classList.add('first-screen-shown');
+    if (!isBannerDone || !isCopyParsed) return;
+    byId('first-screen').classList.add('first-screen-shown');
+    loadApp();
   }
+
+  // The app's scripts are fetched once the banner is in, and run after the
+  // copy's first frame: run as soon as they are in (as `defer` does), they hold
+  // that frame up, and fetched at once they hold up the banner.
+  var appScripts = JSON.parse(byId('app-scripts').textContent);
+  var isLoading = false;
+  var hasRun = false;
+  function addToHead(src) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    document.head.appendChild(link);
+  }
+  function runApp() {
+    if (hasRun) return;
+    hasRun = true;
+    appScripts.forEach(function (src, index) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      // Run, but not started a few seconds later: it is not going to.
+      if (index === appScripts.length - 1) {
+        script.addEventListener('load', function () {
+          timers.push(window.setTimeout(showFailure, 3000));
+        });
+      }
+      document.body.appendChild(script);
+    });
+  }
+  function loadApp() {
+    if (isLoading) return;
+    isLoading = true;
+    appScripts.forEach(addToHead);
+    window.requestAnimationFrame(function () {
+      window.setTimeout(runApp);
+    });
+  }
+  // A page opened in the background draws no frames; a banner may never come.
+  window.setTimeout(runApp, 1000);
   function onBannerDone(event) {
     if (!inCopy(event.target)) return;
     isBannerDone = true;
@@ -91,11 +134,7 @@
     },
     true,
   );
-  // The app's scripts have run (they load before `load`) but it has not started;
-  // or the download hangs.
-  window.addEventListener('load', function () {
-    timers.push(window.setTimeout(showFailure, 3000));
-  });
+  // Or its download hangs.
   timers.push(window.setTimeout(showFailure, 8000));
 
   /** Called by the app once its own first screen is drawn; true when a language was tapped. */

@@ -1,15 +1,18 @@
 // Draws every placeholder picture in assets/images/ with headless Chromium
 // and converts the screenshots with ImageMagick.
-//   node scripts/make-images.mjs            (run from the project root)
+//   node scripts/make-images.mjs [pictures-dir] [icons-dir]
+// (run from the project root; the defaults are assets/images and assets)
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { openBrowser, RED, GOLD, FONT } from './lib/render.mjs';
 import { rng, svg, linear, radial, SCENES } from './lib/draw.mjs';
-import { emblem, icon } from './lib/emblem.mjs';
+import { emblem, emblemMark, emblemSilhouette, icon } from './lib/emblem.mjs';
 import { UNIT_TA, UNIT_EN, MOTTO_TA, PLEDGE, RESOLUTIONS, NEWS, VIDEOS } from './lib/texts.mjs';
 
 const OUT = path.resolve(process.argv[2] || 'assets/images');
+const ICONS = path.resolve(process.argv[3] || 'assets');
 mkdirSync(OUT, { recursive: true });
+mkdirSync(path.join(ICONS, 'pwa'), { recursive: true });
 const out = (name) => path.join(OUT, name);
 
 // Tamil digits are not used in the captions: the numbers must be readable by
@@ -306,6 +309,43 @@ async function flag(b) {
   await b.jpeg(out('flag.jpeg'), w, h, art, { quality: 80 });
 }
 
+// ---------------------------------------------------------------- icons
+// The app's identity on Android and on the web, all from the emblem.
+// Android's adaptive icon is a 108 dp layer of which a launcher shows at least
+// the middle 72 dp and guarantees the 66 dp circle; the emblem's disc keeps
+// inside that circle (600 of 1024 px). The background is the brandRed
+// backgroundColor in app.json, so there is no background picture.
+// The splash picture is shown imageWidth (200 dp) wide on a 288 dp canvas that
+// Android 12+ masks to a 192 dp circle: the disc keeps inside 88 %.
+// A maskable web icon keeps its content inside the middle 80 % circle.
+function placed(size, diameter, art, background = '') {
+  const o = (size - diameter) / 2;
+  return svg(
+    size,
+    size,
+    `${background}<g transform="translate(${o} ${o}) scale(${diameter / 200})">${art}</g>`,
+  );
+}
+
+async function icons(b) {
+  const at = (name) => path.join(ICONS, name);
+  const red = (size) => `<rect width="${size}" height="${size}" fill="${RED}"/>`;
+  const files = [
+    // Android 7 and older, and the round icon, are made from it: the disc fits the circle crop.
+    ['icon.png', 1024, placed(1024, 840, emblemMark(), red(1024)), false],
+    ['android-icon-foreground.png', 1024, placed(1024, 600, emblemMark()), true],
+    ['android-icon-monochrome.png', 1024, placed(1024, 600, emblemSilhouette('mono')), true],
+    ['splash-icon.png', 1024, placed(1024, 900, emblem('splash')), true],
+    ['favicon.png', 48, placed(48, 46, emblemMark()), true],
+    ['pwa/icon-192.png', 192, placed(192, 184, emblemMark()), true],
+    ['pwa/icon-512.png', 512, placed(512, 492, emblemMark()), true],
+    ['pwa/icon-maskable-512.png', 512, placed(512, 384, emblemMark(), red(512)), false],
+  ];
+  for (const [name, size, art, transparent] of files) {
+    await b.icon(at(name), size, size, art, { transparent });
+  }
+}
+
 const b = await openBrowser();
 try {
   await banner(b);
@@ -315,7 +355,8 @@ try {
   await news(b);
   await thumbs(b);
   await flag(b);
+  await icons(b);
 } finally {
   await b.close();
 }
-console.log(`pictures written to ${OUT}`);
+console.log(`pictures written to ${OUT}, icons to ${ICONS}`);

@@ -27,33 +27,48 @@ function stack(w, h, base, ...layers) {
 }
 
 // ---------------------------------------------------------------- banner
+// One picture serves four boxes: the language screen stretches it over the top
+// half of the phone (fill, about 412 x 450, so it is drawn near that shape and
+// nothing turns oval), the dashboard crops a 412 x 300 band from its middle,
+// the constituency badges a centred circle, and the official news shows it
+// whole. So the emblem and titles sit inside the middle band that the
+// dashboard keeps (y 192 to 874, above its search field), centred where the
+// badge's circle is, and only decoration lies above and below it.
 async function banner(b) {
   const w = 1080,
-    h = 600;
+    h = 1170;
+  const cx = 540,
+    cy = 425;
   let rays = '';
   for (let i = 0; i < 36; i++) {
     const a0 = (i * 10 * Math.PI) / 180,
       a1 = ((i * 10 + 4) * Math.PI) / 180;
-    const R = 900,
-      cx = 540,
-      cy = 230;
+    const R = 1400;
     rays += `<path d="M${cx} ${cy} L${(cx + R * Math.cos(a0)).toFixed(1)} ${(cy + R * Math.sin(a0)).toFixed(1)} L${(cx + R * Math.cos(a1)).toFixed(1)} ${(cy + R * Math.sin(a1)).toFixed(1)} Z" fill="${GOLD}" opacity="0.07"/>`;
   }
-  const waves =
-    `<path d="M0 552 C180 520 360 584 540 552 S900 520 1080 552 L1080 600 L0 600 Z" fill="${GOLD}"/>` +
-    `<path d="M0 568 C180 538 360 600 540 570 S900 538 1080 570 L1080 600 L0 600 Z" fill="#FFFFFF"/>` +
-    `<path d="M0 582 C180 556 360 612 540 586 S900 556 1080 586 L1080 600 L0 600 Z" fill="${RED}"/>`;
+  const wave = (y, dy, fill) =>
+    `<path d="M0 ${y} C180 ${y - 32} 360 ${y + 32} 540 ${y} S900 ${y - 32} 1080 ${y} L1080 ${y + dy} L0 ${y + dy} Z" fill="${fill}"/>`;
+  // Gold garland along the top: only the language screen shows it.
+  const garland = Array.from({ length: 13 }, (_, i) => {
+    const x = 40 + i * 83.3;
+    return `<circle cx="${x.toFixed(1)}" cy="${(104 + 14 * Math.sin((i * Math.PI) / 6)).toFixed(1)}" r="${i % 2 ? 7 : 11}" fill="${GOLD}" opacity="${i % 2 ? 0.55 : 0.8}"/>`;
+  }).join('');
   const art = svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>${rays}` +
-      `<rect x="24" y="24" width="${w - 48}" height="${h - 48}" rx="18" fill="none" stroke="${GOLD}" stroke-width="3" opacity="0.6"/>` +
-      `<g transform="translate(410 48) scale(1.3)">${emblem('banner')}</g>` +
-      `<text x="540" y="382" font-family="'Noto Sans', sans-serif" font-weight="800" font-size="60" letter-spacing="14" fill="#FFFFFF" text-anchor="middle">${UNIT_EN}</text>` +
-      `<text x="540" y="440" font-family="${FONT}" font-weight="700" font-size="36" fill="${GOLD}" text-anchor="middle">${UNIT_TA}</text>` +
-      `<text x="540" y="488" font-family="${FONT}" font-size="26" fill="#FFFFFF" text-anchor="middle">${MOTTO_TA}</text>` +
-      waves,
-    radial('bg', ['#C81414', RED, '#6E0000'], { cx: 0.5, cy: 0.38, r: 0.75 }),
+      `<path d="M0 0 L1080 0 L1080 40 C900 72 720 18 540 44 S180 72 0 40 Z" fill="${GOLD}"/>` +
+      `<path d="M0 40 C180 72 360 18 540 44 S900 72 1080 40 L1080 52 C900 84 720 30 540 56 S180 84 0 52 Z" fill="#FFFFFF"/>` +
+      garland +
+      `<circle cx="${cx}" cy="${cy}" r="205" fill="#FFFFFF" opacity="0.10"/>` +
+      `<g transform="translate(${cx - 180} ${cy - 180}) scale(1.8)">${emblem('banner')}</g>` +
+      `<text x="540" y="700" font-family="'Noto Sans', sans-serif" font-weight="800" font-size="76" letter-spacing="16" fill="#FFFFFF" text-anchor="middle">${UNIT_EN}</text>` +
+      `<text x="540" y="768" font-family="${FONT}" font-weight="700" font-size="46" fill="${GOLD}" text-anchor="middle">${UNIT_TA}</text>` +
+      `<text x="540" y="826" font-family="${FONT}" font-size="32" fill="#FFFFFF" text-anchor="middle">${MOTTO_TA}</text>` +
+      wave(1088, 82, GOLD) +
+      wave(1108, 62, '#FFFFFF') +
+      wave(1126, 44, RED),
+    radial('bg', ['#C81414', RED, '#6E0000'], { cx: 0.5, cy: 0.36, r: 0.8 }),
   );
   await b.jpeg(out('banner.jpeg'), w, h, art, { quality: 80 });
 }

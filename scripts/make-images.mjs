@@ -284,23 +284,28 @@ async function news(b) {
 }
 
 // --------------------------------------------------------- video thumbs
+// No play button here: the app draws its own circle over the middle of every
+// thumbnail, so the middle stays free of text.
 async function thumbs(b) {
   const w = 640,
     h = 384;
   const scenes = [SCENES[4], SCENES[1], SCENES[2], SCENES[3]];
+  const lengths = ['12:40', '4:15', '6:02', '3:28'];
   for (let i = 0; i < 4; i++) {
     const art = scenes[i](w, h, rng(900 + i)).svg;
-    const play = `<svg width="110" height="110" viewBox="0 0 110 110"><circle cx="55" cy="55" r="52" fill="rgba(164,0,0,0.92)" stroke="${GOLD}" stroke-width="4"/><path d="M44 34 L78 55 L44 76 Z" fill="#FFFFFF"/></svg>`;
     const html = stack(
       w,
       h,
       art,
-      overlay('', 'inset:0;background:rgba(0,0,0,0.18)'),
-      overlay(play, `left:${w / 2 - 55}px;top:${h / 2 - 75}px`),
+      overlay('', 'inset:0;background:rgba(0,0,0,0.12)'),
       overlay(
         `<div style="font-size:34px;font-weight:700;color:${GOLD};line-height:1.35">காணொளி ${i + 1}</div>` +
           `<div style="font-size:21px;color:#FFFFFF;line-height:1.4">${VIDEOS[i].subtitle}</div>`,
         'left:0;right:0;bottom:0;padding:12px 22px 14px;background:linear-gradient(to top, rgba(0,0,0,0.8), rgba(0,0,0,0.5) 75%, rgba(0,0,0,0))',
+      ),
+      overlay(
+        lengths[i],
+        `right:16px;bottom:18px;background:rgba(0,0,0,0.82);color:#FFFFFF;font-family:'Noto Sans',sans-serif;font-weight:700;font-size:20px;padding:2px 8px;border-radius:5px`,
       ),
     );
     await b.jpeg(out(`thumb${i + 1}.jpg`), w, h, html, { quality: 80 });

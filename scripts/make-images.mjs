@@ -5,7 +5,20 @@
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { openBrowser, RED, GOLD, FONT } from './lib/render.mjs';
-import { rng, svg, linear, radial, SCENES } from './lib/draw.mjs';
+import {
+  rng,
+  svg,
+  linear,
+  radial,
+  studyRoom,
+  studyClass,
+  breadMilk,
+  breadMilkHandout,
+  breadMilkBreakfast,
+  street,
+  treePlanting,
+  meeting,
+} from './lib/draw.mjs';
 import { emblem, emblemMark, emblemSilhouette, icon } from './lib/emblem.mjs';
 import { UNIT_TA, UNIT_EN, MOTTO_TA, PLEDGE, RESOLUTIONS, NEWS, VIDEOS } from './lib/texts.mjs';
 
@@ -195,6 +208,15 @@ const SHAPES = [
   [720, 720],
 ];
 
+// The study-centre albums' photos, as src/content/catalogue.ts files them;
+// every other album photo belongs to the bread-and-milk scheme.
+const STUDY_CENTRE = new Set([116, 119, 120, 121, 122, 123]);
+const STUDY_SCENES = [
+  (w, h, r) => studyRoom(w, h, r, { sign: 'பயிலகம்', label: 'மாலை நேரப் பயிலகம்' }),
+  studyClass,
+];
+const BREAD_MILK_SCENES = [breadMilk, breadMilkHandout, breadMilkBreakfast];
+
 function photoCaption(w, h, title, sub) {
   const big = Math.round(Math.min(w, h) * 0.055);
   return overlay(
@@ -206,11 +228,17 @@ function photoCaption(w, h, title, sub) {
 }
 
 async function album(b) {
+  const seen = { study: 0, breadMilk: 0 };
   for (let k = 0; k < ALBUM.length; k++) {
     const file = ALBUM[k];
     const num = parseInt(file, 10);
     const [w, h] = SHAPES[k % SHAPES.length];
-    const scene = SCENES[k % SCENES.length](w, h, rng(num * 7919));
+    const scenes = STUDY_CENTRE.has(num) ? STUDY_SCENES : BREAD_MILK_SCENES;
+    const nth = STUDY_CENTRE.has(num) ? seen.study++ : seen.breadMilk++;
+    // Shapes repeat every three photos; shifting the scene once a round keeps
+    // every scene from coming out in one shape only.
+    const pick = (nth + Math.floor(nth / scenes.length)) % scenes.length;
+    const scene = scenes[pick](w, h, rng(num * 7919));
     const html = stack(
       w,
       h,
@@ -265,7 +293,7 @@ function flatTrees(w, h) {
 }
 
 async function news(b) {
-  const sceneFor = [SCENES[0], null, SCENES[1], SCENES[4]];
+  const sceneFor = [studyRoom, null, breadMilk, meeting];
   const sizes = [
     [800, 800],
     [600, 600],
@@ -289,7 +317,7 @@ async function news(b) {
 async function thumbs(b) {
   const w = 640,
     h = 384;
-  const scenes = [SCENES[4], SCENES[1], SCENES[2], SCENES[3]];
+  const scenes = [meeting, breadMilk, street, treePlanting];
   const lengths = ['12:40', '4:15', '6:02', '3:28'];
   for (let i = 0; i < 4; i++) {
     const art = scenes[i](w, h, rng(900 + i)).svg;

@@ -3,8 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { sections } from '../src/content/catalogue';
-import type { HeaderSection } from '../src/model/HeaderSection';
+import { sections } from '@/content/catalogue';
+import type { HeaderSection } from '@/model/HeaderSection';
 import { expect, launch, onboard, test } from './fixtures';
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

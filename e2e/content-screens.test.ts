@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { articleText } from '../src/content/articleText';
-import { newsImages, resolutionImages, sections } from '../src/content/catalogue';
-import type { AlbumMap, HeaderSection } from '../src/model/HeaderSection';
+import { articleText } from '@/content/articleText';
+import { newsImages, resolutionImages, sections } from '@/content/catalogue';
+import type { AlbumMap, HeaderSection } from '@/model/HeaderSection';
 import { expect, onboard, swipe, test } from './fixtures';
 
 const schemes = [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { newsImages, sections, videoLinks, videoThumbnails } from '../src/content/catalogue';
+import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/catalogue';
 import { expect, observed, onboard, test } from './fixtures';
 
 const fileName = (path: string) => path.split('/').pop()!;

@@ -4,7 +4,7 @@
 // Each step waits for the screen it reaches and counts it.
 import { expect, type Page } from '@playwright/test';
 
-import { newsImages, sections } from '../src/content/catalogue';
+import { newsImages, sections } from '@/content/catalogue';
 import { swipe } from './fixtures';
 
 export type TourCounts = Record<string, number>;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CustomButton, LightButton, LightButtonPair } from './CustomButton';
-import { brandRed, white } from './theme';
+import { CustomButton, LightButton, LightButtonPair } from '@/CustomButton';
+import { brandRed, white } from '@/theme';
 
 describe.each([
   ['CustomButton', CustomButton, brandRed],

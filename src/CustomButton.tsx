@@ -3,7 +3,7 @@
 // and bottom edges, so the tap area is 48 high without changing the layout.
 import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
-import { bodyTextStyle, brandRed, pressedOnRed, pressedOnWhite, white } from './theme';
+import { bodyTextStyle, brandRed, pressedOnRed, pressedOnWhite, white } from '@/theme';
 
 export type CustomButtonProps = {
   label: string;

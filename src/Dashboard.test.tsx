@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { images } from './content/assets';
-import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
-import { DashboardScreen, shareMessage } from './Dashboard';
+import { images } from '@/content/assets';
+import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/catalogue';
+import { DashboardScreen, shareMessage } from '@/Dashboard';
 
 const mockDispatch = jest.fn();
 // Each push takes the dashboard out of focus; the test brings it back before the next tap.

@@ -17,15 +17,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, type AssetPath } from './content/assets';
-import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
-import { LightButtonPair } from './CustomButton';
-import { decorativeImage } from './decorativeImage';
-import type { HeaderSection } from './model/HeaderSection';
-import { useMoves, type Moves } from './navigation';
-import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
-import { useDocumentLanguage } from './useDocumentLanguage';
-import { useOnce } from './useOnce';
+import { images, type AssetPath } from '@/content/assets';
+import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/catalogue';
+import { LightButtonPair } from '@/CustomButton';
+import { decorativeImage } from '@/decorativeImage';
+import type { HeaderSection } from '@/model/HeaderSection';
+import { useMoves, type Moves } from '@/navigation';
+import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from '@/theme';
+import { useDocumentLanguage } from '@/useDocumentLanguage';
+import { useOnce } from '@/useOnce';
 
 export const shareMessage = 'Quellmar App with play store URL';
 

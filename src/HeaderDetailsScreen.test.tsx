@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { sections } from './content/catalogue';
-import { HeaderDetailsScreen } from './HeaderDetailsScreen';
-import type { Scheme } from './navigation';
+import { sections } from '@/content/catalogue';
+import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
+import type { Scheme } from '@/navigation';
 
 const studyCentre = 'பயிலகம்';
 const breadMilk = 'ரொட்டி பால் திட்டம்';

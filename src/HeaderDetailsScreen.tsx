@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { districtName } from './content/catalogue';
-import { LightButtonPair } from './CustomButton';
-import type { AlbumMap, HeaderSection } from './model/HeaderSection';
-import type { Scheme } from './navigation';
-import { black, bodyTextStyle, brandGold, brandRed, headingTextStyle } from './theme';
+import { districtName } from '@/content/catalogue';
+import { LightButtonPair } from '@/CustomButton';
+import type { AlbumMap, HeaderSection } from '@/model/HeaderSection';
+import type { Scheme } from '@/navigation';
+import { black, bodyTextStyle, brandGold, brandRed, headingTextStyle } from '@/theme';
 
 export type HeaderDetailsScreenProps = {
   section: HeaderSection;

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AssetPath } from './content/assets';
-import { ImageHeaderDetailList } from './ImageHeaderDetailList';
-import { albumMap } from './model/HeaderSection';
+import type { AssetPath } from '@/content/assets';
+import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
+import { albumMap } from '@/model/HeaderSection';
 
 // Each picture becomes a source named after its path, so a photo on screen can be
 // traced back to the album entry it came from. 101 is wide and 102 tall.
-jest.mock('./content/assets', () => {
+jest.mock('@/content/assets', () => {
   const proportions: Record<string, [number, number]> = {
     'assets/images/101.jpg': [800, 400],
     'assets/images/102.jpg': [300, 600],

@@ -7,9 +7,9 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, type AssetPath } from './content/assets';
-import type { AlbumMap } from './model/HeaderSection';
-import { black, headingTextStyle, white } from './theme';
+import { images, type AssetPath } from '@/content/assets';
+import type { AlbumMap } from '@/model/HeaderSection';
+import { black, headingTextStyle, white } from '@/theme';
 
 export type ImageHeaderDetailListProps = { albums: AlbumMap };
 

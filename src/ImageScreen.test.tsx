@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resolutionImages } from './content/catalogue';
-import { ImageScreen } from './ImageScreen';
+import { resolutionImages } from '@/content/catalogue';
+import { ImageScreen } from '@/ImageScreen';
 
 // Each picture becomes a source named after its path, so a page can be traced to its picture.
-jest.mock('./content/assets', () => ({
+jest.mock('@/content/assets', () => ({
   images: new Proxy({}, { get: (_, path: string) => ({ uri: path, width: 600, height: 1200 }) }),
 }));
 

@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images as registry, type AssetPath } from './content/assets';
-import { transparent } from './theme';
+import { images as registry, type AssetPath } from '@/content/assets';
+import { transparent } from '@/theme';
 
 export type ImageScreenProps = { images: readonly AssetPath[] };
 

@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages as images } from './content/onboardingAssets';
-import { CustomButton } from './CustomButton';
-import { decorativeImage } from './decorativeImage';
-import { useMoves } from './navigation';
-import { brandGold, brandRed, headingTextStyle, white } from './theme';
-import { useClip } from './useClip';
-import { useDocumentLanguage } from './useDocumentLanguage';
+import { onboardingImages as images } from '@/content/onboardingAssets';
+import { CustomButton } from '@/CustomButton';
+import { decorativeImage } from '@/decorativeImage';
+import { useMoves } from '@/navigation';
+import { brandGold, brandRed, headingTextStyle, white } from '@/theme';
+import { useClip } from '@/useClip';
+import { useDocumentLanguage } from '@/useDocumentLanguage';
 
 export function LanguageSelection() {
   useClip('splash_audio.mpeg');

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images } from './content/assets';
-import type { News } from './model/News';
-import { brandRed, headingTextStyle, white } from './theme';
+import { images } from '@/content/assets';
+import type { News } from '@/model/News';
+import { brandRed, headingTextStyle, white } from '@/theme';
 
 export type NewsScreenProps = { news: News };
 

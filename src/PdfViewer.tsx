@@ -6,10 +6,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { documents } from './content/assets';
-import { HandbookError, HandbookLoading } from './PdfViewerStatus';
-import { handbookPath, pageLabel } from './pdfViewerText';
-import { colorScheme, transparent } from './theme';
+import { documents } from '@/content/assets';
+import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { handbookPath, pageLabel } from '@/pdfViewerText';
+import { colorScheme, transparent } from '@/theme';
 
 type Opening =
   | { kind: 'unpacking' }

@@ -2,8 +2,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { errorHint, errorTitle, loadingLabel } from './pdfViewerText';
-import { colorScheme } from './theme';
+import { errorHint, errorTitle, loadingLabel } from '@/pdfViewerText';
+import { colorScheme } from '@/theme';
 
 export function HandbookLoading() {
   return (

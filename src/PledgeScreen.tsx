@@ -5,12 +5,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages as images } from './content/onboardingAssets';
-import { CustomButton } from './CustomButton';
-import { useMoves } from './navigation';
-import { pledgeBackground } from './theme';
-import { useClip } from './useClip';
-import { useDocumentLanguage } from './useDocumentLanguage';
+import { onboardingImages as images } from '@/content/onboardingAssets';
+import { CustomButton } from '@/CustomButton';
+import { useMoves } from '@/navigation';
+import { pledgeBackground } from '@/theme';
+import { useClip } from '@/useClip';
+import { useDocumentLanguage } from '@/useDocumentLanguage';
 
 export function PledgeScreen() {
   useClip('theme.mpeg');

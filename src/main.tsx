@@ -4,9 +4,9 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { followBrowserBack } from './browserBack';
-import { LanguageSelection } from './LanguageSelection';
-import type { RootStackParamList } from './navigation';
+import { followBrowserBack } from '@/browserBack';
+import { LanguageSelection } from '@/LanguageSelection';
+import type { RootStackParamList } from '@/navigation';
 import {
   AlbumListRoute,
   appBars,
@@ -16,8 +16,8 @@ import {
   NewsRoute,
   PdfRoute,
   PledgeRoute,
-} from './routes';
-import { navigationTheme } from './theme';
+} from '@/routes';
+import { navigationTheme } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,13 +3,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { BackArrow } from './BackArrow';
-import { lazyScreen } from './lazyScreen';
-import type { RouteProps } from './navigation';
-import { PledgeScreen } from './PledgeScreen';
-import { black, brandRed, colorScheme, transparent, white } from './theme';
+import { BackArrow } from '@/BackArrow';
+import { lazyScreen } from '@/lazyScreen';
+import type { RouteProps } from '@/navigation';
+import { PledgeScreen } from '@/PledgeScreen';
+import { black, brandRed, colorScheme, transparent, white } from '@/theme';
 
-const contentRoutes = () => import('./contentRoutes');
+const contentRoutes = () => import('@/contentRoutes');
 
 export const DashboardRoute = lazyScreen(
   () => contentRoutes().then((m) => m.DashboardRoute),

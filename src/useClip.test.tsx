@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { players } from '../test/fakeAudio';
-import { sounds } from './content/assets';
-import { useClip } from './useClip';
+import { sounds } from '@/content/assets';
+import { useClip } from '@/useClip';
 
 function Screen() {
   useClip('theme.mpeg');

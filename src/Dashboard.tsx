@@ -24,8 +24,8 @@ import { decorativeImage } from '@/decorativeImage';
 import type { HeaderSection } from '@/model/HeaderSection';
 import { useMoves, type Moves } from '@/navigation';
 import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from '@/theme';
-import { useDocumentLanguage } from '@/useDocumentLanguage';
-import { useOnce } from '@/useOnce';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { useTapThrottle } from '@/hooks/useTapThrottle';
 
 export const shareMessage = 'Quellmar App with play store URL';
 
@@ -42,16 +42,16 @@ async function launchUrl(uri: URL): Promise<void> {
 export function DashboardScreen() {
   useDocumentLanguage('ta');
   const { open } = useMoves();
-  const once = useOnce();
+  const throttle = useTapThrottle();
 
   const openNews = (imagePath: AssetPath) => open('NewsScreen', { imagePath });
   const share = () =>
-    once(() => {
+    throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
       Share.share({ message: shareMessage }).catch(() => {});
     });
   const openVideo = (index: number) =>
-    once(() => {
+    throttle(() => {
       // A refused link is left to the runtime's report of unhandled errors.
       void launchUrl(new URL(videoLinks[index]!));
     });

@@ -9,8 +9,8 @@ import { CustomButton } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
 import { useMoves } from '@/navigation';
 import { brandGold, brandRed, headingTextStyle, white } from '@/theme';
-import { useClip } from '@/useClip';
-import { useDocumentLanguage } from '@/useDocumentLanguage';
+import { useClip } from '@/hooks/useClip';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 
 export function LanguageSelection() {
   useClip('splash_audio.mpeg');

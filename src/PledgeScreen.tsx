@@ -9,8 +9,8 @@ import { onboardingImages as images } from '@/content/onboardingAssets';
 import { CustomButton } from '@/CustomButton';
 import { useMoves } from '@/navigation';
 import { pledgeBackground } from '@/theme';
-import { useClip } from '@/useClip';
-import { useDocumentLanguage } from '@/useDocumentLanguage';
+import { useClip } from '@/hooks/useClip';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 
 export function PledgeScreen() {
   useClip('theme.mpeg');

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { players } from '../test/fakeAudio';
+import { players } from '../../test/fakeAudio';
 import { sounds } from '@/content/assets';
-import { useClip } from '@/useClip';
+import { useClip } from '@/hooks/useClip';
 
 function Screen() {
   useClip('theme.mpeg');

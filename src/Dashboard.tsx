@@ -21,11 +21,11 @@ import { images, type AssetPath } from '@/content/assets';
 import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/catalogue';
 import { LightButtonPair } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
-import type { HeaderSection } from '@/model/HeaderSection';
-import { useMoves, type Moves } from '@/navigation';
-import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from '@/theme';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
+import type { HeaderSection } from '@/model/HeaderSection';
+import { useMoves, type Moves } from '@/navigation/stack';
+import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from '@/theme';
 
 export const shareMessage = 'Quellmar App with play store URL';
 

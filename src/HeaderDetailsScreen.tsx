@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { districtName } from '@/content/catalogue';
 import { LightButtonPair } from '@/CustomButton';
 import type { AlbumMap, HeaderSection } from '@/model/HeaderSection';
-import type { Scheme } from '@/navigation';
+import type { Scheme } from '@/navigation/stack';
 import { black, bodyTextStyle, brandGold, brandRed, headingTextStyle } from '@/theme';
 
 export type HeaderDetailsScreenProps = {

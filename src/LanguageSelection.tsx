@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { onboardingImages as images } from '@/content/onboardingAssets';
 import { CustomButton } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
-import { useMoves } from '@/navigation';
-import { brandGold, brandRed, headingTextStyle, white } from '@/theme';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { useMoves } from '@/navigation/stack';
+import { brandGold, brandRed, headingTextStyle, white } from '@/theme';
 
 export function LanguageSelection() {
   useClip('splash_audio.mpeg');

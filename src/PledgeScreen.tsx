@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardingImages as images } from '@/content/onboardingAssets';
 import { CustomButton } from '@/CustomButton';
-import { useMoves } from '@/navigation';
-import { pledgeBackground } from '@/theme';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { useMoves } from '@/navigation/stack';
+import { pledgeBackground } from '@/theme';
 
 export function PledgeScreen() {
   useClip('theme.mpeg');

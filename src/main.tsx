@@ -4,19 +4,19 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { followBrowserBack } from '@/browserBack';
 import { LanguageSelection } from '@/LanguageSelection';
-import type { RootStackParamList } from '@/navigation';
+import { appBars } from '@/navigation/appBars';
+import { followBrowserBack } from '@/navigation/browserBack';
 import {
-  AlbumListRoute,
-  appBars,
-  DashboardRoute,
-  HeaderDetailsRoute,
-  ImageRoute,
-  NewsRoute,
-  PdfRoute,
+  LazyAlbumListRoute,
+  LazyDashboardRoute,
+  LazyHeaderDetailsRoute,
+  LazyImageRoute,
+  LazyNewsRoute,
+  LazyPdfRoute,
   PledgeRoute,
-} from '@/routes';
+} from '@/navigation/lazyRoutes';
+import type { RootStackParamList } from '@/navigation/stack';
 import { navigationTheme } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,20 +38,24 @@ export function MyApp() {
         >
           <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
           <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
-          <Stack.Screen name="DashboardScreen" component={DashboardRoute} />
+          <Stack.Screen name="DashboardScreen" component={LazyDashboardRoute} />
           <Stack.Screen
             name="HeaderDetailsScreen"
-            component={HeaderDetailsRoute}
-            options={appBars.red}
+            component={LazyHeaderDetailsRoute}
+            options={appBars.HeaderDetailsScreen}
           />
           <Stack.Screen
             name="ImageHeaderDetailList"
-            component={AlbumListRoute}
-            options={appBars.red}
+            component={LazyAlbumListRoute}
+            options={appBars.ImageHeaderDetailList}
           />
-          <Stack.Screen name="NewsScreen" component={NewsRoute} options={appBars.news} />
-          <Stack.Screen name="ImageScreen" component={ImageRoute} options={appBars.white} />
-          <Stack.Screen name="PdfViewer" component={PdfRoute} />
+          <Stack.Screen name="NewsScreen" component={LazyNewsRoute} options={appBars.NewsScreen} />
+          <Stack.Screen
+            name="ImageScreen"
+            component={LazyImageRoute}
+            options={appBars.ImageScreen}
+          />
+          <Stack.Screen name="PdfViewer" component={LazyPdfRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,8 +1,8 @@
 // The built-in catalogue: everything the dashboard and the screens behind it show.
 // Placeholder content the organisation replaces; the order of every list is the
 // order on screen.
-import { albumMap, headerSection, type HeaderSection } from '@/model/HeaderSection';
 import type { AssetPath } from '@/content/assets';
+import { albumMap, headerSection, type HeaderSection } from '@/model/HeaderSection';
 
 const none = albumMap([]);
 

@@ -8,7 +8,7 @@ import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
 import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
 import { ImageScreen } from '@/ImageScreen';
 import { news } from '@/model/News';
-import { useMoves, type RouteProps } from '@/navigation';
+import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
 

@@ -7,4 +7,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-android/*', 'public/*', 'test-results/*', 'playwright-report/*'],
   },
+  {
+    // A jest.mock() factory runs before the file's imports, so it requires what it needs.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -18,13 +18,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images, type AssetPath } from '@/content/assets';
-import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/catalogue';
+import { newsImages, sections, videos, type Video } from '@/content/catalogue';
 import { LightButtonPair } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
 import type { HeaderSection } from '@/model/HeaderSection';
-import { useMoves, type Moves } from '@/navigation/stack';
 import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from '@/theme';
 
 export const shareMessage = 'Quellmar App with play store URL';
@@ -39,21 +38,31 @@ async function launchUrl(uri: URL): Promise<void> {
   if (!launched) throw new Error(`Could not launch ${link}`);
 }
 
-export function DashboardScreen() {
+export type DashboardScreenProps = {
+  onOpenDetails: (section: number) => void;
+  onOpenNews: (imagePath: AssetPath) => void;
+  onOpenHandbook: () => void;
+  onOpenResolutions: () => void;
+};
+
+export function DashboardScreen({
+  onOpenDetails,
+  onOpenNews,
+  onOpenHandbook,
+  onOpenResolutions,
+}: DashboardScreenProps) {
   useDocumentLanguage('ta');
-  const { open } = useMoves();
   const throttle = useTapThrottle();
 
-  const openNews = (imagePath: AssetPath) => open('NewsScreen', { imagePath });
   const share = () =>
     throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
       Share.share({ message: shareMessage }).catch(() => {});
     });
-  const openVideo = (index: number) =>
+  const openVideo = (video: Video) =>
     throttle(() => {
       // A refused link is left to the runtime's report of unhandled errors.
-      void launchUrl(new URL(videoLinks[index]!));
+      void launchUrl(new URL(video.link));
     });
 
   return (
@@ -61,26 +70,27 @@ export function DashboardScreen() {
       <ScrollView testID="dashboard-scroll" style={styles.scroll}>
         {getHeader()}
         <View style={styles.gap6} />
-        {getSecondHeader(open)}
+        {getSecondHeader(onOpenHandbook, onOpenResolutions)}
         <View style={styles.gap6} />
         <Text style={styles.district} accessibilityRole="header">
           Tarvelam வடக்கு மாவட்டம்
         </Text>
-        {getHeaderList1((section) => open('HeaderDetailsScreen', { section }))}
-        <HeadingRow title="சமீபத்திய செய்தி" />
-        {getNewsList(openNews)}
-        <HeadingRow title="சமீபத்திய வீடியோ" />
+        {getHeaderList1(onOpenDetails)}
+        {headingRow('சமீபத்திய செய்தி')}
+        {getNewsList(onOpenNews)}
+        {headingRow('சமீபத்திய வீடியோ')}
         {getVideoList(openVideo)}
       </ScrollView>
-      <BottomBar onOfficialNews={() => openNews('assets/images/banner.jpeg')} onShare={share} />
+      {bottomBar(() => onOpenNews('assets/images/banner.jpeg'), share)}
     </SafeAreaView>
   );
 }
 
 /** A picture that fills its frame, cropped; it only decorates, so readers pass over it. */
-function Cover({ source }: { source: (typeof images)[AssetPath] }) {
+function Cover({ source, testID }: { source: (typeof images)[AssetPath]; testID?: string }) {
   return (
     <Image
+      testID={testID}
       source={source}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
@@ -103,16 +113,17 @@ function getHeader() {
 }
 
 /** The handbook and resolution buttons. */
-function getSecondHeader(open: Moves['open']) {
+function getSecondHeader(onOpenHandbook: () => void, onOpenResolutions: () => void) {
   return (
     <LightButtonPair
-      left={{ label: 'கையேடு', onPressed: () => open('PdfViewer') }}
-      right={{ label: 'தீர்மானம்', onPressed: () => open('ImageScreen') }}
+      left={{ label: 'கையேடு', onPressed: onOpenHandbook }}
+      right={{ label: 'தீர்மானம்', onPressed: onOpenResolutions }}
     />
   );
 }
 
-function HeadingRow({ title }: { title: string }) {
+/** A rail's heading with a "see all" that does nothing. */
+function headingRow(title: string) {
   return (
     <View style={styles.headingRow}>
       <Text style={headingTextStyle} accessibilityRole="header">
@@ -224,16 +235,16 @@ function getNewsList(onOpen: (imagePath: AssetPath) => void) {
   );
 }
 
-function getVideoList(onOpen: (index: number) => void) {
-  const renderItem: ListRenderItem<string> = ({ index }) => (
+function getVideoList(onOpen: (video: Video) => void) {
+  const renderItem: ListRenderItem<Video> = ({ item, index }) => (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`காணொளி ${index + 1}, காணொளியைத் திறக்கும்`}
-      onPress={() => onOpen(index)}
+      onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.videoFrame]}>
-        <Cover source={images[videoThumbnails[index]!]} />
+        <Cover source={images[item.thumbnail]} testID="video-thumbnail" />
         <View style={styles.play}>
           <MaterialIcons name="play-arrow" size={22} color={brandRed} aria-hidden />
         </View>
@@ -241,13 +252,12 @@ function getVideoList(onOpen: (index: number) => void) {
     </Pressable>
   );
   return (
-    <Rail testID="rail-videos" data={videoLinks} size={railSizes.videos} renderItem={renderItem} />
+    <Rail testID="rail-videos" data={videos} size={railSizes.videos} renderItem={renderItem} />
   );
 }
 
-type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
-
-function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
+/** The four actions under the page; only the official news and share react to taps. */
+function bottomBar(onOfficialNews: () => void, onShare: () => void) {
   return (
     <View style={styles.bottomBar}>
       <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />

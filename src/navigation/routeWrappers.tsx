@@ -13,7 +13,15 @@ import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
 
 export function DashboardRoute() {
-  return <DashboardScreen />;
+  const { open } = useMoves();
+  return (
+    <DashboardScreen
+      onOpenDetails={(section) => open('HeaderDetailsScreen', { section })}
+      onOpenNews={(imagePath) => open('NewsScreen', { imagePath })}
+      onOpenHandbook={() => open('PdfViewer')}
+      onOpenResolutions={() => open('ImageScreen')}
+    />
+  );
 }
 
 export function HeaderDetailsRoute({ route }: RouteProps<'HeaderDetailsScreen'>) {

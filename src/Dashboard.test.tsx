@@ -155,3 +155,22 @@ describe('bottom bar', () => {
     },
   );
 });
+
+describe('a second tap 100 ms after the first', () => {
+  it.each([
+    ['a video link', () => jest.spyOn(Linking, 'openURL').mockResolvedValue(true), firstVideo],
+    [
+      'share',
+      () => jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' }),
+      () => screen.getByRole('button', { name: 'பகிரி' }),
+    ],
+  ])('on %s hands it over once', async (_what, handOver, control) => {
+    const handedOver = handOver();
+    showDashboard();
+    fireEvent.press(control());
+    now += 100;
+    fireEvent.press(control());
+    await act(async () => {});
+    expect(handedOver).toHaveBeenCalledTimes(1);
+  });
+});

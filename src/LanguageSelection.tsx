@@ -4,25 +4,27 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages as images } from '@/content/onboardingAssets';
+import { onboardingImages } from '@/content/onboardingAssets';
 import { CustomButton } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
-import { useMoves } from '@/navigation/stack';
 import { brandGold, brandRed, headingTextStyle, white } from '@/theme';
 
-export function LanguageSelection() {
+export type LanguageSelectionProps = {
+  /** Either language leads on to the pledge. */
+  onChoose: () => void;
+};
+
+export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
   useDocumentLanguage('en');
-  const { replaceAll } = useMoves();
-  const toPledge = () => replaceAll('PledgeScreen');
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.half}>
         <Image
-          source={images['assets/images/banner.jpeg']}
+          source={onboardingImages['assets/images/banner.jpeg']}
           contentFit="fill"
           style={styles.banner}
           {...decorativeImage}
@@ -35,11 +37,11 @@ export function LanguageSelection() {
           <Text style={styles.language}>LANGUAGE</Text>
           <View style={styles.gap30} />
           <View style={styles.button}>
-            <CustomButton label="TAMIL" onPressed={toPledge} />
+            <CustomButton label="TAMIL" onPressed={onChoose} />
           </View>
           <View style={styles.gap20} />
           <View style={styles.button}>
-            <CustomButton label="ENGLISH" onPressed={toPledge} />
+            <CustomButton label="ENGLISH" onPressed={onChoose} />
           </View>
         </View>
       </View>

@@ -4,9 +4,9 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageSelection } from '@/LanguageSelection';
 import { appBars } from '@/navigation/appBars';
 import { followBrowserBack } from '@/navigation/browserBack';
+import type { RootStackParamList } from '@/navigation/stack';
 import {
   LazyAlbumListRoute,
   LazyDashboardRoute,
@@ -14,9 +14,9 @@ import {
   LazyImageRoute,
   LazyNewsRoute,
   LazyPdfRoute,
+  LanguageRoute,
   PledgeRoute,
-} from '@/navigation/lazyRoutes';
-import type { RootStackParamList } from '@/navigation/stack';
+} from '@/navigation/startupRoutes';
 import { navigationTheme } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,7 +36,7 @@ export function MyApp() {
           initialRouteName="LanguageSelection"
           screenOptions={{ headerShown: false }}
         >
-          <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
+          <Stack.Screen name="LanguageSelection" component={LanguageRoute} />
           <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
           <Stack.Screen name="DashboardScreen" component={LazyDashboardRoute} />
           <Stack.Screen

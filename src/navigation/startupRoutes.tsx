@@ -1,10 +1,11 @@
-// The routes after the language screen. The pledge ships with the start-up
-// bundle; every later screen comes in one chunk, fetched while the pledge shows.
-// Each lazy route stands in for the route wrapper of the same name without "Lazy".
+// The routes of the stack. The onboarding screens' wrappers ship with the start-up
+// bundle; every later screen comes in one chunk, fetched while the pledge shows,
+// and each lazy route stands in for the route wrapper of its name without "Lazy".
 import { useEffect } from 'react';
 
+import { LanguageSelection } from '@/LanguageSelection';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import type { RouteProps } from '@/navigation/stack';
+import { useMoves, type RouteProps } from '@/navigation/stack';
 import { PledgeScreen } from '@/PledgeScreen';
 import { black, brandRed, colorScheme, transparent, white } from '@/theme';
 
@@ -35,8 +36,14 @@ export const LazyPdfRoute = lazyScreen(
   colorScheme.surface,
 );
 
+export function LanguageRoute() {
+  const { replaceAll } = useMoves();
+  return <LanguageSelection onChoose={() => replaceAll('PledgeScreen')} />;
+}
+
 /** While the pledge shows, fetch what "continue" leads to, so it opens at once. */
 export function PledgeRoute() {
+  const { replaceAll } = useMoves();
   useEffect(() => LazyDashboardRoute.preload(), []);
-  return <PledgeScreen />;
+  return <PledgeScreen onContinue={() => replaceAll('DashboardScreen')} />;
 }

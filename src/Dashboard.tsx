@@ -11,12 +11,12 @@ import {
   ScrollView,
   Share,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppText } from '@/AppText';
 import { images, type AssetPath } from '@/content/assets';
 import { newsImages, sections, videos, type Video } from '@/content/catalogue';
 import { LightButtonPair } from '@/CustomButton';
@@ -24,7 +24,7 @@ import { decorativeImage } from '@/decorativeImage';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
 import type { HeaderSection } from '@/model/HeaderSection';
-import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from '@/theme';
+import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
 export const shareMessage = 'Quellmar App with play store URL';
 
@@ -72,9 +72,9 @@ export function DashboardScreen({
         <View style={styles.gap6} />
         {getSecondHeader(onOpenHandbook, onOpenResolutions)}
         <View style={styles.gap6} />
-        <Text style={styles.district} accessibilityRole="header">
+        <AppText variant="heading" style={styles.centred} accessibilityRole="header">
           Tarvelam வடக்கு மாவட்டம்
-        </Text>
+        </AppText>
         {getHeaderList1(onOpenDetails)}
         {headingRow('சமீபத்திய செய்தி')}
         {getNewsList(onOpenNews)}
@@ -105,7 +105,7 @@ function getHeader() {
     <View style={styles.header}>
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
-        <Text style={bodyTextStyle}>இங்கே தேடுங்கள்</Text>
+        <AppText variant="body">இங்கே தேடுங்கள்</AppText>
         <MaterialIcons name="search" size={24} color={black} aria-hidden />
       </View>
     </View>
@@ -126,10 +126,10 @@ function getSecondHeader(onOpenHandbook: () => void, onOpenResolutions: () => vo
 function headingRow(title: string) {
   return (
     <View style={styles.headingRow}>
-      <Text style={headingTextStyle} accessibilityRole="header">
+      <AppText variant="heading" accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={bodyTextStyle}>அனைத்தையும் பார்க்க</Text>
+      </AppText>
+      <AppText variant="body">அனைத்தையும் பார்க்க</AppText>
     </View>
   );
 }
@@ -200,11 +200,15 @@ function getHeaderList1(onOpen: (section: number) => void) {
         <Cover source={images['assets/images/banner.jpeg']} />
       </View>
       <View style={styles.gap4} />
-      <Text style={styles.booth}>{item.boothCount}</Text>
-      <Text style={styles.booth}>பூத்</Text>
-      <Text style={bodyTextStyle} numberOfLines={1}>
+      <AppText variant="heading" color={white}>
+        {item.boothCount}
+      </AppText>
+      <AppText variant="heading" color={white}>
+        பூத்
+      </AppText>
+      <AppText variant="body" numberOfLines={1}>
         {item.name}
-      </Text>
+      </AppText>
     </Pressable>
   );
   return (
@@ -279,7 +283,9 @@ function BarItem({ icon, caption, onPress }: BarItemProps) {
   const content = (
     <>
       <MaterialIcons name={icon} size={30} color={brandRed} aria-hidden />
-      <Text style={styles.barCaption}>{caption}</Text>
+      <AppText variant="body" color={brandRed} style={styles.centred}>
+        {caption}
+      </AppText>
     </>
   );
   if (!onPress) {
@@ -320,7 +326,7 @@ const styles = StyleSheet.create({
   },
   gap4: { height: 4 },
   gap6: { height: 6 },
-  district: { ...headingTextStyle, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   headingRow: {
     margin: 8,
     flexDirection: 'row',
@@ -335,7 +341,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: white,
   },
-  booth: { ...headingTextStyle, color: white },
   newsItem: { ...cell(railSizes.news), justifyContent: 'center' },
   frame: {
     backgroundColor: black,
@@ -364,7 +369,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
-  barCaption: { ...bodyTextStyle, color: brandRed, textAlign: 'center' },
   pressed: { backgroundColor: pressedOnWhite },
   pressedTile: { opacity: 0.7 },
 });

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { players } from '../../test/fakeAudio';
 import { sounds } from '@/content/assets';
@@ -7,7 +6,7 @@ import { useClip } from '@/hooks/useClip';
 
 function Screen() {
   useClip('theme.mpeg');
-  return <Text>screen</Text>;
+  return null;
 }
 
 /** Draws the next frame and lets the clip's start run as far as it can. */

@@ -69,6 +69,7 @@ function Carousel({ images, size }: CarouselProps) {
   return (
     // The pictures take no focus, so the carousel does, for a keyboard to page it.
     <FlatList
+      testID="carousel"
       focusable
       style={[size, paging.list]}
       horizontal

@@ -56,6 +56,18 @@ describe('useClip', () => {
     expect(players).toHaveLength(0);
   });
 
+  it('plays nothing when left after the first frame but before the audio library arrives', async () => {
+    const { unmount } = render(<Screen />);
+    // The frame is drawn and the library asked for; the screen goes before it comes.
+    act(() => jest.advanceTimersByTime(50));
+    unmount();
+    await nextFrame();
+    players.forEach((player) => player.finishLoading());
+    await act(async () => {});
+
+    expect(players.every((player) => player.removed && player.playCount === 0)).toBe(true);
+  });
+
   it('plays nothing and touches no released player when left while the clip loads', async () => {
     const { unmount } = render(<Screen />);
     await nextFrame();

@@ -2,7 +2,7 @@
 // path fails the typecheck instead of showing an empty frame.
 import { onboardingImages } from '@/content/onboardingAssets';
 
-export { sounds, type SoundName } from '@/content/onboardingAssets';
+export { sounds } from '@/content/onboardingAssets';
 
 export const images = {
   ...onboardingImages,

@@ -9,6 +9,7 @@ import {
   constituencyTile as tile,
   dashboardTitle,
   expect,
+  expectLeftApp,
   fileName,
   onboard,
   schemes,
@@ -239,7 +240,9 @@ test.describe('news article on a small phone', () => {
 
 test.describe('back', () => {
   for (const [how, back] of Object.entries(backs)) {
-    test(`${how} returns step by step: album list, details, dashboard`, async ({ page }) => {
+    test(`${how} returns step by step: album list, details, dashboard, out of the app`, async ({
+      page,
+    }) => {
       const section = sections[3]!;
       await tile(page, section).tap();
       await page.getByRole('button', { name: 'பயிலகம்' }).tap();
@@ -252,6 +255,10 @@ test.describe('back', () => {
       await back(page);
       await expect(dashboardShown(page)).toBeVisible();
       await expect(detailsShown(page)).toBeHidden();
+
+      // The pages closed on the way left no browser history behind them.
+      await page.goBack();
+      await expectLeftApp(page);
     });
   }
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { sections } from '@/content/catalogue';
 import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
-import type { Scheme } from '@/navigation/stack';
+import type { Scheme } from '@/model/HeaderSection';
 
 const studyCentre = 'பயிலகம்';
 const breadMilk = 'ரொட்டி பால் திட்டம்';

@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/AppText';
 import { districtName } from '@/content/catalogue';
 import { LightButtonPair } from '@/CustomButton';
-import type { AlbumMap, HeaderSection } from '@/model/HeaderSection';
-import type { Scheme } from '@/navigation/stack';
+import type { AlbumMap, HeaderSection, Scheme } from '@/model/HeaderSection';
 import { black, brandGold, brandRed } from '@/theme';
 
 export type HeaderDetailsScreenProps = {

@@ -3,6 +3,9 @@ import type { AssetPath } from '@/content/assets';
 /** An album title keyed to its photos, in the order they are shown. */
 export type AlbumMap = ReadonlyMap<string, readonly AssetPath[]>;
 
+/** The organisation's two schemes, each with an album map of its own in every constituency. */
+export type Scheme = 'studyCentre' | 'breadMilk';
+
 /** Digits only, as "239". */
 export type Count = `${number}`;
 /** Digits grouped the Indian way (last three, then pairs), as "2,91,398". */

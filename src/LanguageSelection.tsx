@@ -1,19 +1,20 @@
 // The first screen: the banner and a choice of language while the intro clip
 // plays once. Either choice leads to the same pledge screen. The banner is
 // react-native's own Image: expo-image would add to the start-up bundle.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages as images } from './content/onboardingAssets';
-import { CustomButton } from './CustomButton';
-import { brandGold, brandRed, headingTextStyle, white } from './theme';
-import { useClip } from './useClip';
-import { useDocumentLanguage } from './useDocumentLanguage';
+import { AppText } from '@/AppText';
+import { onboardingImages } from '@/content/onboardingAssets';
+import { CustomButton } from '@/CustomButton';
+import { useClip } from '@/hooks/useClip';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { brandRed, white } from '@/theme';
 
-const banner = images['assets/images/banner.jpeg'];
+const banner = onboardingImages['assets/images/banner.jpeg'];
 
 export type LanguageSelectionProps = {
-  /** Either language: the pledge replaces everything. */
+  /** Either language leads on to the pledge. */
   onChoose: () => void;
 };
 
@@ -36,9 +37,13 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
       </View>
       <View style={styles.half}>
         <View style={styles.choices}>
-          <Text style={styles.select}>SELECT YOUR</Text>
+          <AppText variant="heading" color={brandRed} size={30}>
+            SELECT YOUR
+          </AppText>
           <View style={styles.gap10} />
-          <Text style={styles.language}>LANGUAGE</Text>
+          <AppText variant="heading" size={40}>
+            LANGUAGE
+          </AppText>
           <View style={styles.gap30} />
           <View style={styles.button}>
             <CustomButton label="TAMIL" onPressed={onChoose} />
@@ -64,8 +69,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  select: { ...headingTextStyle, color: brandRed, fontSize: 30 },
-  language: { color: brandGold, fontSize: 40, fontWeight: '700' },
   button: { width: '70%' },
   gap10: { height: 10 },
   gap20: { height: 20 },

@@ -3,19 +3,20 @@
 // live, and take over when a language is chosen, starting at the pledge.
 import { registerRootComponent } from 'expo';
 import { useCallback, useLayoutEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { startOnFirstEntry, takeOverFirstScreen } from './firstScreen';
-import { LanguageSelection } from './LanguageSelection';
-import { lazyScreen } from './lazyScreen';
-import { pledgeBackground } from './theme';
+import { LanguageSelection } from '@/LanguageSelection';
+import { startOnFirstEntry, takeOverFirstScreen } from '@/navigation/firstScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { pledgeBackground } from '@/theme';
 
 const AppNavigator = lazyScreen(
-  () => import('./AppNavigator').then((m) => m.AppNavigator),
+  () => import('@/navigation/AppNavigator').then((m) => m.AppNavigator),
   pledgeBackground,
 );
 
@@ -46,7 +47,15 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
-      {hasChosen ? <AppNavigator /> : <LanguageSelection onChoose={choose} />}
+      {hasChosen ? (
+        <AppNavigator />
+      ) : (
+        <>
+          {/* The navigator sets each later page's; this page is white at its top. */}
+          <StatusBar barStyle="dark-content" />
+          <LanguageSelection onChoose={choose} />
+        </>
+      )}
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@
 // drawn before the navigator loads, does not carry the navigation library.
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { colorScheme, fontFamily } from './theme';
+import { colorScheme, fontFamily } from '@/theme';
 
 /** Default look of pages and app bars: the scheme's surface with its on-surface text. */
 export const navigationTheme: Theme = {

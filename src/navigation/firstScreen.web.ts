@@ -3,7 +3,7 @@
 // the copy's buttons. The copy stays over the live screen until the live one
 // draws its first frame, which has the banner; then the copy goes, and a choice
 // tapped on it is made on the live screen, once.
-import { entryDepth } from './historyDepth';
+import { entryDepth } from '@/navigation/historyDepth';
 
 declare global {
   interface Window {

@@ -5,8 +5,8 @@
 // (React Navigation's own linking would keep an entry for every page it ever showed.)
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { depthKey, entryDepth } from './historyDepth';
-import type { RootStackParamList } from './navigation';
+import { depthKey, entryDepth } from '@/navigation/historyDepth';
+import type { RootStackParamList } from '@/navigation/stack';
 
 export function followBrowserBack(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,

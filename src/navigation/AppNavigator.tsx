@@ -1,0 +1,67 @@
+// The navigator and every page after the language screen. The language screen
+// is drawn without it (see main.tsx); either choice there replaces everything
+// with the pledge, so the stack starts at the pledge. This module, with every
+// route wrapper, is one chunk that loads once the first screen is live: split
+// in two, the modules both chunks use would be loaded at start-up.
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { pageOptions } from '@/navigation/appBars';
+import { followBrowserBack } from '@/navigation/browserBack';
+import { navigationTheme } from '@/navigation/navigationTheme';
+import {
+  AlbumListRoute,
+  DashboardRoute,
+  HeaderDetailsRoute,
+  ImageRoute,
+  NewsRoute,
+  PdfRoute,
+  PledgeRoute,
+} from '@/navigation/routeWrappers';
+import type { RootStackParamList } from '@/navigation/stack';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useEffect(() => followBrowserBack(navigation), [navigation]);
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName="PledgeScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="PledgeScreen"
+          component={PledgeRoute}
+          options={pageOptions('PledgeScreen')}
+        />
+        <Stack.Screen
+          name="DashboardScreen"
+          component={DashboardRoute}
+          options={pageOptions('DashboardScreen')}
+        />
+        <Stack.Screen
+          name="HeaderDetailsScreen"
+          component={HeaderDetailsRoute}
+          options={pageOptions('HeaderDetailsScreen')}
+        />
+        <Stack.Screen
+          name="ImageHeaderDetailList"
+          component={AlbumListRoute}
+          options={pageOptions('ImageHeaderDetailList')}
+        />
+        <Stack.Screen name="NewsScreen" component={NewsRoute} options={pageOptions('NewsScreen')} />
+        <Stack.Screen
+          name="ImageScreen"
+          component={ImageRoute}
+          options={pageOptions('ImageScreen')}
+        />
+        <Stack.Screen name="PdfViewer" component={PdfRoute} options={pageOptions('PdfViewer')} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

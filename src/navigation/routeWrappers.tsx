@@ -1,0 +1,62 @@
+// Route wrappers for every page after the language screen: each turns its
+// route's small params into the records its screen shows, and the screen's
+// callbacks into moves. They load with the navigator, after the first screen is
+// live (see AppNavigator).
+import { articleText } from '@/content/articleText';
+import { resolutionImages, sections } from '@/content/catalogue';
+import { DashboardScreen } from '@/Dashboard';
+import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
+import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
+import { ImageScreen } from '@/ImageScreen';
+import { news } from '@/model/News';
+import { useMoves, type RouteProps } from '@/navigation/stack';
+import { NewsScreen } from '@/NewsScreen';
+import { PdfViewer } from '@/PdfViewer';
+import { PledgeScreen } from '@/PledgeScreen';
+
+export function PledgeRoute() {
+  const { replaceAll } = useMoves();
+  return <PledgeScreen onContinue={() => replaceAll('DashboardScreen')} />;
+}
+
+export function DashboardRoute() {
+  const { open } = useMoves();
+  return (
+    <DashboardScreen
+      onOpenDetails={(section) => open('HeaderDetailsScreen', { section })}
+      onOpenNews={(imagePath) => open('NewsScreen', { imagePath })}
+      onOpenHandbook={() => open('PdfViewer')}
+      onOpenResolutions={() => open('ImageScreen')}
+    />
+  );
+}
+
+export function HeaderDetailsRoute({ route }: RouteProps<'HeaderDetailsScreen'>) {
+  const { open } = useMoves();
+  const index = route.params.section;
+  return (
+    <HeaderDetailsScreen
+      section={sections[index]!}
+      onOpenAlbums={(scheme) => open('ImageHeaderDetailList', { section: index, scheme })}
+    />
+  );
+}
+
+export function AlbumListRoute({ route }: RouteProps<'ImageHeaderDetailList'>) {
+  const section = sections[route.params.section]!;
+  const albums =
+    route.params.scheme === 'studyCentre' ? section.studyCentreAlbums : section.breadMilkAlbums;
+  return <ImageHeaderDetailList albums={albums} />;
+}
+
+export function NewsRoute({ route }: RouteProps<'NewsScreen'>) {
+  return <NewsScreen news={news(route.params.imagePath, articleText)} />;
+}
+
+export function ImageRoute() {
+  return <ImageScreen images={resolutionImages} />;
+}
+
+export function PdfRoute() {
+  return <PdfViewer />;
+}

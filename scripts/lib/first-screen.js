@@ -135,7 +135,7 @@
     true,
   );
   // Or its download hangs.
-  timers.push(window.setTimeout(showFailure, 8000));
+  timers.push(window.setTimeout(showFailure, 6000));
 
   /** Called by the app once its own first screen is drawn; true when a language was tapped. */
   window.quellmarTakeOver = function () {

@@ -1,7 +1,6 @@
 // The home page after onboarding: one scrolling page of the built-in catalogue
 // above a fixed bottom bar. It stays mounted under every content screen, so the
 // page and its rails keep their scroll positions while the user is away.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import {
@@ -21,6 +20,7 @@ import { images, type AssetPath } from './content/assets';
 import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
 import { LightButtonPair } from './CustomButton';
 import { decorativeImage } from './decorativeImage';
+import { Icon, type IconName } from './Icon';
 import type { HeaderSection } from './model/HeaderSection';
 import { useMoves, type Moves } from './navigation';
 import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
@@ -97,7 +97,7 @@ function getHeader() {
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
         <Text style={bodyTextStyle}>இங்கே தேடுங்கள்</Text>
-        <MaterialIcons name="search" size={24} color={black} aria-hidden />
+        <Icon name="search" size={24} color={black} />
       </View>
     </View>
   );
@@ -236,7 +236,7 @@ function getVideoList(onOpen: (index: number) => void) {
       <View style={[styles.frame, styles.videoFrame]}>
         <Cover source={images[videoThumbnails[index]!]} />
         <View style={styles.play}>
-          <MaterialIcons name="play-arrow" size={22} color={brandRed} aria-hidden />
+          <Icon name="play-arrow" size={22} color={brandRed} />
         </View>
       </View>
     </Pressable>
@@ -262,7 +262,7 @@ function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
 }
 
 type BarItemProps = {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   caption: string;
   onPress?: () => void;
 };
@@ -271,7 +271,7 @@ type BarItemProps = {
 function BarItem({ icon, caption, onPress }: BarItemProps) {
   const content = (
     <>
-      <MaterialIcons name={icon} size={30} color={brandRed} aria-hidden />
+      <Icon name={icon} size={30} color={brandRed} />
       <Text style={styles.barCaption}>{caption}</Text>
     </>
   );

@@ -1,7 +1,7 @@
 // The handbook's loading and error views, shared by the phone and the web viewer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { errorHint, errorTitle, loadingLabel } from './pdfViewerText';
 import { colorScheme } from './theme';
 
@@ -30,7 +30,7 @@ export function HandbookError() {
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
     >
-      <MaterialIcons name="error-outline" size={48} color={colorScheme.error} aria-hidden />
+      <Icon name="error-outline" size={48} color={colorScheme.error} />
       <Text style={styles.title}>{errorTitle}</Text>
       <Text style={styles.caption}>{errorHint}</Text>
     </View>

@@ -9,7 +9,13 @@ import type { RouteProps } from './navigation';
 import { PledgeScreen } from './PledgeScreen';
 import { black, brandRed, colorScheme, transparent, white } from './theme';
 
-const contentRoutes = () => import('./contentRoutes');
+// Icons drawn before their font has arrived are empty boxes: the chunk counts as
+// loaded once the icon font has settled too.
+const contentRoutes = () =>
+  import('./contentRoutes').then(async (routes) => {
+    await routes.iconsReady();
+    return routes;
+  });
 
 export const DashboardRoute = lazyScreen(
   () => contentRoutes().then((m) => m.DashboardRoute),

@@ -104,12 +104,19 @@ export async function launch(page: Page): Promise<void> {
   await expect(page.getByText('TAMIL')).toBeVisible();
 }
 
-export async function onboard(page: Page): Promise<void> {
+/** Goes through onboarding up to the tap on "continue", wherever that leads. */
+export async function continueFromPledge(page: Page): Promise<void> {
   await launch(page);
   await page.getByRole('button', { name: 'TAMIL' }).tap();
   await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
   await page.getByRole('button', { name: 'தொடரவும்' }).tap();
-  await expect(page.getByText('Tarvelam வடக்கு மாவட்டம்')).toBeVisible();
+}
+
+export const districtTitle = (page: Page) => page.getByText('Tarvelam வடக்கு மாவட்டம்');
+
+export async function onboard(page: Page): Promise<void> {
+  await continueFromPledge(page);
+  await expect(districtTitle(page)).toBeVisible();
 }
 
 export async function expectLeftApp(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { characterMap } from '../test/fontCmap';
-import { Icon, iconsReady } from './Icon';
+import { Icon, iconFontPatienceMs, iconsReady } from './Icon';
 import { glyphMap } from './iconGlyphs';
 
 const mockLoadAsync = jest.fn();
@@ -50,10 +50,18 @@ describe('Icon', () => {
     screen.queryByText(String.fromCodePoint(glyphMap[name]), { includeHiddenElements: true });
 
   // Whether the font has arrived is kept for the whole app, so this is one story in order.
-  it('draws no glyph before its font, survives a font that fails, and draws once it arrives', async () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('draws no glyph before its font, keeps a screen waiting only so long, survives a font that fails, and draws once it arrives', async () => {
+    jest.useFakeTimers();
     render(<Icon name="home" size={30} color="red" />);
     expect(glyph('home')).toBeNull();
     expect(mockLoadAsync).toHaveBeenCalledTimes(1);
+
+    const waited = iconsReady();
+    await act(async () => jest.advanceTimersByTime(iconFontPatienceMs));
+    await expect(waited).resolves.toBeUndefined();
+    expect(glyph('home')).toBeNull();
 
     const ready = iconsReady();
     await font.fail();

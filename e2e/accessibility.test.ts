@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { sections } from '../src/content/catalogue';
 import type { HeaderSection } from '../src/model/HeaderSection';
-import { expect, launch, onboard, test } from './fixtures';
+import { continueFromPledge, expect, launch, onboard, test } from './fixtures';
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const minTapTarget = 48;
@@ -69,6 +69,15 @@ const screens: Screen[] = [
     language: 'ta',
     reach: onboard,
     goldOnWhite: ['இங்கே தேடுங்கள்'],
+  },
+  {
+    name: 'dashboard whose code could not be fetched',
+    language: 'ta',
+    reach: async (page) => {
+      await page.route('**/_expo/static/js/web/contentRoutes-*.js', (route) => route.abort());
+      await continueFromPledge(page);
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
   },
   {
     name: 'constituency details without albums',

@@ -3,16 +3,15 @@
 import type { Page } from '@playwright/test';
 
 import {
+  contentChunkUrl as contentChunk,
   continueFromPledge,
-  districtTitle,
+  dashboardTitle,
   expect,
   expectLeftApp,
+  iconFontUrl as iconFont,
   observed,
   test,
 } from './fixtures';
-
-const contentChunk = '**/_expo/static/js/web/contentRoutes-*.js';
-const iconFont = '**/MaterialIcons-subset.*.ttf';
 
 const failedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
 const retry = 'மீண்டும் முயல்க';
@@ -67,7 +66,7 @@ test.describe('the code after the pledge', () => {
 
     chunk.open();
     await page.getByRole('button', { name: retry }).tap();
-    await expect(districtTitle(page)).toBeVisible();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
     await expect(page.getByText(failedTitle)).toBeHidden();
     expect(chunk.log).toEqual(['abort', 'abort', 'served']);
     expect((await observed(page)).rejections).toEqual([]);
@@ -79,7 +78,7 @@ test.describe('the code after the pledge', () => {
   }) => {
     const chunk = await gate(page, contentChunk, 'abort', 1);
     await continueFromPledge(page);
-    await expect(districtTitle(page)).toBeVisible();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
     expect(chunk.log).toEqual(['abort', 'served']);
     expect((await observed(page)).rejections).toEqual([]);
   });
@@ -99,7 +98,7 @@ test.describe('the code after the pledge', () => {
     await continueFromPledge(page);
     await expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
     chunk.open();
-    await expect(districtTitle(page)).toBeVisible();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeHidden();
   });
 });
@@ -156,7 +155,7 @@ test.describe('the icon font', () => {
     expect(font.log).toEqual(['hold']);
 
     font.open();
-    await expect(districtTitle(page)).toBeVisible();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
     const frames = await page.evaluate(() => window.__iconFrames);
     const withBar = frames.filter((frame) => frame.bar);
     expect(withBar.length).toBeGreaterThan(0);
@@ -175,14 +174,14 @@ test.describe('the icon font', () => {
   }) => {
     await gate(page, iconFont, 'missing');
     await continueFromPledge(page);
-    await expect(districtTitle(page)).toBeVisible();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
     const frames = await page.evaluate(() => window.__iconFrames);
     expect(frames.filter((frame) => frame.glyphs > 0)).toEqual([]);
 
     await page.getByRole('button', { name: 'அதிகாரப்பூர்வ செய்தி' }).tap();
     await expect(page.getByRole('heading', { name: 'செய்தி' })).toBeVisible();
     await page.goBack();
-    await expect(districtTitle(page)).toBeVisible();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
     expect((await observed(page)).rejections).toEqual([]);
     expect(scriptErrors(errors)).toEqual([]);
   });

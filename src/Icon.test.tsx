@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { characterMap } from '../test/fontCmap';
-import { Icon, iconFontPatienceMs, iconsReady } from './Icon';
-import { glyphMap } from './iconGlyphs';
+import { Icon, iconFontPatienceMs, iconsReady } from '@/Icon';
+import { glyphMap } from '@/iconGlyphs';
 
 const mockLoadAsync = jest.fn();
 jest.mock('expo-font', () => ({

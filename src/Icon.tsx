@@ -8,8 +8,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { loadIconFont } from './iconFont';
-import { glyphMap } from './iconGlyphs';
+import { loadIconFont } from '@/iconFont';
+import { glyphMap } from '@/iconGlyphs';
 
 export type IconName = keyof typeof glyphMap;
 

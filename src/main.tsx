@@ -4,20 +4,20 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { followBrowserBack } from './browserBack';
-import { LanguageSelection } from './LanguageSelection';
-import type { RootStackParamList } from './navigation';
+import { appBars } from '@/navigation/appBars';
+import { followBrowserBack } from '@/navigation/browserBack';
+import type { RootStackParamList } from '@/navigation/stack';
 import {
-  AlbumListRoute,
-  appBars,
-  DashboardRoute,
-  HeaderDetailsRoute,
-  ImageRoute,
-  NewsRoute,
-  PdfRoute,
+  LazyAlbumListRoute,
+  LazyDashboardRoute,
+  LazyHeaderDetailsRoute,
+  LazyImageRoute,
+  LazyNewsRoute,
+  LazyPdfRoute,
+  LanguageRoute,
   PledgeRoute,
-} from './routes';
-import { navigationTheme } from './theme';
+} from '@/navigation/startupRoutes';
+import { navigationTheme } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,22 +36,26 @@ export function MyApp() {
           initialRouteName="LanguageSelection"
           screenOptions={{ headerShown: false }}
         >
-          <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
+          <Stack.Screen name="LanguageSelection" component={LanguageRoute} />
           <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
-          <Stack.Screen name="DashboardScreen" component={DashboardRoute} />
+          <Stack.Screen name="DashboardScreen" component={LazyDashboardRoute} />
           <Stack.Screen
             name="HeaderDetailsScreen"
-            component={HeaderDetailsRoute}
-            options={appBars.red}
+            component={LazyHeaderDetailsRoute}
+            options={appBars.HeaderDetailsScreen}
           />
           <Stack.Screen
             name="ImageHeaderDetailList"
-            component={AlbumListRoute}
-            options={appBars.red}
+            component={LazyAlbumListRoute}
+            options={appBars.ImageHeaderDetailList}
           />
-          <Stack.Screen name="NewsScreen" component={NewsRoute} options={appBars.news} />
-          <Stack.Screen name="ImageScreen" component={ImageRoute} options={appBars.white} />
-          <Stack.Screen name="PdfViewer" component={PdfRoute} />
+          <Stack.Screen name="NewsScreen" component={LazyNewsRoute} options={appBars.NewsScreen} />
+          <Stack.Screen
+            name="ImageScreen"
+            component={LazyImageRoute}
+            options={appBars.ImageScreen}
+          />
+          <Stack.Screen name="PdfViewer" component={LazyPdfRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

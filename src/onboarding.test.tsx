@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { players } from '../test/fakeAudio';
-import { MyApp } from './main';
+import { MyApp } from '@/main';
 
 const accept = 'நான் ஏற்றுக்கொண்டேன்';
 const proceed = 'தொடரவும்';

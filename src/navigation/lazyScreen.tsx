@@ -7,9 +7,9 @@
 // that failed once on a bad connection must not leave the screen dead for good.
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { ScreenLoadFailed, ScreenLoading } from './ScreenLoadStatus';
+import { ScreenLoadFailed, ScreenLoading } from '@/navigation/ScreenLoadStatus';
 
-export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
 
 /** How long a load may take before the screen says it is loading; quicker ones show no spinner. */
 export const progressDelayMs = 500;

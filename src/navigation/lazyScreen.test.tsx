@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { lazyScreen, progressDelayMs } from './lazyScreen';
-import { brandRed, white } from './theme';
+import { unhandledRejectionsOf } from '../../test/unhandledRejections';
+import { AppText } from '@/AppText';
+import { lazyScreen, progressDelayMs } from '@/navigation/lazyScreen';
+import { brandRed, white } from '@/theme';
 
 const failedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
 const retry = 'மீண்டும் முயல்க';
 const loading = 'ஏற்றப்படுகிறது';
 
 function Page({ title }: { title: string }) {
-  return <Text>{title}</Text>;
+  return <AppText variant="body">{title}</AppText>;
 }
 
 type Load = () => Promise<typeof Page>;
@@ -21,10 +22,13 @@ function heldLoad() {
     () => new Promise((resolve, reject) => attempts.push({ resolve, reject })),
   );
   const settle = (run: () => void) => act(async () => run());
+  /** For an attempt that no screen waits for. */
+  const rejectNow = () => attempts.at(-1)!.reject(new Error('chunk aborted'));
   return {
     load,
+    rejectNow,
     succeed: () => settle(() => attempts.at(-1)!.resolve(Page)),
-    fail: () => settle(() => attempts.at(-1)!.reject(new Error('chunk aborted'))),
+    fail: () => settle(rejectNow),
   };
 }
 
@@ -64,8 +68,11 @@ describe('a screen whose code fails to load', () => {
   it('after a failed preload, loads afresh when shown, with no unhandled rejection', async () => {
     const chunk = heldLoad();
     const Screen = lazyScreen(chunk.load, brandRed);
-    Screen.preload();
-    await chunk.fail();
+    const reasons = await unhandledRejectionsOf(() => {
+      Screen.preload();
+      chunk.rejectNow();
+    });
+    expect(reasons).toEqual([]);
 
     render(<Screen title="dashboard" />);
     expect(chunk.load).toHaveBeenCalledTimes(2);

@@ -2,11 +2,12 @@
 // could not be fetched. Every screen loaded this way comes after onboarding, so
 // the words are Tamil; the colours follow the page the screen will be.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CustomButton, LightButton } from './CustomButton';
-import { black, bodyTextStyle, brandGold, brandRed, headingTextStyle } from './theme';
-import { useDocumentLanguage } from './useDocumentLanguage';
+import { AppText } from '@/AppText';
+import { CustomButton, LightButton } from '@/CustomButton';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { black, brandGold, brandRed } from '@/theme';
 
 export const loadingLabel = 'ஏற்றப்படுகிறது';
 export const loadFailedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
@@ -43,6 +44,7 @@ export function ScreenLoadFailed({ background, onRetry }: StatusProps & { onRetr
   useDocumentLanguage('ta');
   const dark = isDark(background);
   const Button = dark ? LightButton : CustomButton;
+  const words = dark ? undefined : brandRed;
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View
@@ -51,8 +53,12 @@ export function ScreenLoadFailed({ background, onRetry }: StatusProps & { onRetr
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
       >
-        <Text style={[styles.title, !dark && styles.onLight]}>{loadFailedTitle}</Text>
-        <Text style={[styles.hint, !dark && styles.onLight]}>{loadFailedHint}</Text>
+        <AppText variant="heading" color={words} style={styles.centred}>
+          {loadFailedTitle}
+        </AppText>
+        <AppText variant="body" color={words} style={styles.centred}>
+          {loadFailedHint}
+        </AppText>
       </View>
       <View style={styles.button}>
         <Button label={retryLabel} onPressed={onRetry} />
@@ -64,8 +70,6 @@ export function ScreenLoadFailed({ background, onRetry }: StatusProps & { onRetr
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { alignItems: 'center', gap: 8 },
-  title: { ...headingTextStyle, textAlign: 'center' },
-  hint: { ...bodyTextStyle, textAlign: 'center' },
-  onLight: { color: brandRed },
+  centred: { textAlign: 'center' },
   button: { width: 240, maxWidth: '100%' },
 });

@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appBars } from '@/navigation/appBars';
+import { pageOptions } from '@/navigation/appBars';
 import { followBrowserBack } from '@/navigation/browserBack';
 import type { RootStackParamList } from '@/navigation/stack';
 import {
@@ -36,26 +36,46 @@ export function MyApp() {
           initialRouteName="LanguageSelection"
           screenOptions={{ headerShown: false }}
         >
-          <Stack.Screen name="LanguageSelection" component={LanguageRoute} />
-          <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
-          <Stack.Screen name="DashboardScreen" component={LazyDashboardRoute} />
+          <Stack.Screen
+            name="LanguageSelection"
+            component={LanguageRoute}
+            options={pageOptions('LanguageSelection')}
+          />
+          <Stack.Screen
+            name="PledgeScreen"
+            component={PledgeRoute}
+            options={pageOptions('PledgeScreen')}
+          />
+          <Stack.Screen
+            name="DashboardScreen"
+            component={LazyDashboardRoute}
+            options={pageOptions('DashboardScreen')}
+          />
           <Stack.Screen
             name="HeaderDetailsScreen"
             component={LazyHeaderDetailsRoute}
-            options={appBars.HeaderDetailsScreen}
+            options={pageOptions('HeaderDetailsScreen')}
           />
           <Stack.Screen
             name="ImageHeaderDetailList"
             component={LazyAlbumListRoute}
-            options={appBars.ImageHeaderDetailList}
+            options={pageOptions('ImageHeaderDetailList')}
           />
-          <Stack.Screen name="NewsScreen" component={LazyNewsRoute} options={appBars.NewsScreen} />
+          <Stack.Screen
+            name="NewsScreen"
+            component={LazyNewsRoute}
+            options={pageOptions('NewsScreen')}
+          />
           <Stack.Screen
             name="ImageScreen"
             component={LazyImageRoute}
-            options={appBars.ImageScreen}
+            options={pageOptions('ImageScreen')}
           />
-          <Stack.Screen name="PdfViewer" component={LazyPdfRoute} />
+          <Stack.Screen
+            name="PdfViewer"
+            component={LazyPdfRoute}
+            options={pageOptions('PdfViewer')}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

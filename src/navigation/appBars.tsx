@@ -1,4 +1,5 @@
-// The app bars of the pages that `open` pushes, each with the back arrow.
+// Each page's options: the app bars of the pages that `open` pushes, each with the
+// back arrow, and the status bar's icons for every page.
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -60,3 +61,26 @@ export const appBars = {
   NewsScreen: appBar(colorScheme.surface, colorScheme.onSurface, 'செய்தி'),
   ImageScreen: appBar(white, colorScheme.onSurface),
 } satisfies Partial<Record<RouteName, NativeStackNavigationOptions>>;
+
+/**
+ * The status bar's icons on each page. Android draws the app edge to edge, under a
+ * transparent status bar, so the icons must read on the page's own top: dark over
+ * the white and light pages, light over the red ones.
+ */
+export const statusBarStyles = {
+  LanguageSelection: 'dark',
+  PledgeScreen: 'dark',
+  DashboardScreen: 'light',
+  HeaderDetailsScreen: 'light',
+  ImageHeaderDetailList: 'light',
+  NewsScreen: 'dark',
+  ImageScreen: 'dark',
+  PdfViewer: 'dark',
+} as const satisfies Record<RouteName, NativeStackNavigationOptions['statusBarStyle']>;
+
+const withAppBar = appBars as Partial<Record<RouteName, NativeStackNavigationOptions>>;
+
+/** Everything a route's page sets: its app bar, if any, and its status bar. */
+export function pageOptions(route: RouteName): NativeStackNavigationOptions {
+  return { ...withAppBar[route], statusBarStyle: statusBarStyles[route] };
+}

@@ -1,8 +1,9 @@
 // The pledge: accepting it swaps the accept button for the continue button,
-// which leads on to the dashboard. The theme clip plays once meanwhile.
-import { Image } from 'expo-image';
+// which leads on to the dashboard. The theme clip plays once meanwhile. Drawn
+// before the navigator loads (see main.tsx), so its picture is react-native's
+// own Image: expo-image would add to the start-up bundle.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardingImages } from '@/content/onboardingAssets';
@@ -10,6 +11,8 @@ import { CustomButton } from '@/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { pledgeBackground } from '@/theme';
+
+const pledge = onboardingImages['assets/images/first_page.jpeg'];
 
 export type PledgeScreenProps = {
   /** Leads on to the dashboard, once the pledge is accepted. */
@@ -25,8 +28,9 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <Image
-          source={onboardingImages['assets/images/first_page.jpeg']}
-          contentFit="scale-down"
+          source={pledge}
+          // Scaled down to fit, never up: contain, in a box no larger than the picture.
+          resizeMode="contain"
           style={styles.pledge}
           accessibilityLabel="உறுதிமொழி"
         />
@@ -43,5 +47,5 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pledgeBackground },
   column: { flex: 1, margin: 8 },
-  pledge: { flex: 1, width: '100%' },
+  pledge: { flex: 1, width: '100%', maxWidth: 1080, maxHeight: 1500, alignSelf: 'center' },
 });

@@ -1,6 +1,7 @@
-// The root. The first screen is drawn on its own, outside the navigator: the
-// navigator and every later page (AppNavigator) load once the first screen is
-// live, and take over when a language is chosen, starting at the pledge.
+// The root. The two onboarding screens are drawn on their own, outside the
+// navigator: each of their moves replaces everything, so the navigator and every
+// later page (AppNavigator) can load once the first screen is live, and take
+// over at the dashboard.
 import { registerRootComponent } from 'expo';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
@@ -13,12 +14,21 @@ import {
 import { LanguageSelection } from '@/LanguageSelection';
 import { startOnFirstEntry, takeOverFirstScreen } from '@/navigation/firstScreen';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { pledgeBackground } from '@/theme';
+import { PledgeScreen } from '@/PledgeScreen';
+import { brandRed } from '@/theme';
 
+// Icons drawn before their font has arrived are empty boxes: the chunk counts as
+// loaded once the icon font has settled too.
 const AppNavigator = lazyScreen(
-  () => import('@/navigation/AppNavigator').then((m) => m.AppNavigator),
-  pledgeBackground,
+  () =>
+    import('@/navigation/AppNavigator').then(async (chunk) => {
+      await chunk.iconsReady();
+      return chunk.AppNavigator;
+    }),
+  brandRed,
 );
+
+type Step = 'language' | 'pledge' | 'dashboard';
 
 // Without metrics the provider draws nothing until it has measured the window
 // (a blank frame on the web, which has no insets to wait for).
@@ -28,8 +38,8 @@ const zeroMetrics: Metrics = {
 };
 
 export function MyApp() {
-  const [hasChosen, setHasChosen] = useState(false);
-  const choose = useCallback(() => setHasChosen(true), []);
+  const [step, setStep] = useState<Step>('language');
+  const choose = useCallback(() => setStep('pledge'), []);
 
   // The first render has the banner and the texts: before it is painted it
   // replaces the painted copy (web) and makes a choice that was tapped on the
@@ -47,13 +57,17 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
-      {hasChosen ? (
+      {step === 'dashboard' ? (
         <AppNavigator />
       ) : (
         <>
-          {/* The navigator sets each later page's; this page is white at its top. */}
+          {/* The navigator sets each later page's; these two are light at their top. */}
           <StatusBar barStyle="dark-content" />
-          <LanguageSelection onChoose={choose} />
+          {step === 'language' ? (
+            <LanguageSelection onChoose={choose} />
+          ) : (
+            <PledgeScreen onContinue={() => setStep('dashboard')} />
+          )}
         </>
       )}
     </SafeAreaProvider>

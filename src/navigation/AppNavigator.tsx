@@ -1,8 +1,8 @@
-// The navigator and every page after the language screen. The language screen
-// is drawn without it (see main.tsx); either choice there replaces everything
-// with the pledge, so the stack starts at the pledge. This module, with every
-// route wrapper, is one chunk that loads once the first screen is live: split
-// in two, the modules both chunks use would be loaded at start-up.
+// The navigator and every page after onboarding. The two onboarding screens are
+// drawn without it (see main.tsx): each of their moves replaces everything, so
+// the stack starts at the dashboard. This module, with every route wrapper, is
+// one chunk that loads once the first screen is live: split in two, the modules
+// both chunks use would be loaded at start-up.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -17,9 +17,10 @@ import {
   ImageRoute,
   NewsRoute,
   PdfRoute,
-  PledgeRoute,
 } from '@/navigation/routeWrappers';
 import type { RootStackParamList } from '@/navigation/stack';
+
+export { iconsReady } from '@/navigation/routeWrappers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,12 +34,7 @@ export function AppNavigator() {
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName="PledgeScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="PledgeScreen"
-          component={PledgeRoute}
-          options={pageOptions('PledgeScreen')}
-        />
+      <Stack.Navigator initialRouteName="DashboardScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen
           name="DashboardScreen"
           component={DashboardRoute}

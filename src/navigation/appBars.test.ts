@@ -1,6 +1,6 @@
 import { pageOptions } from '@/navigation/appBars';
 import type { RouteName } from '@/navigation/stack';
-import { brandRed, colorScheme, pledgeBackground } from '@/theme';
+import { brandRed, colorScheme } from '@/theme';
 
 /** WCAG's relative luminance of a #RRGGBB colour. */
 function luminance(hex: string): number {
@@ -14,7 +14,6 @@ function luminance(hex: string): number {
 // What lies under the status bar on each page: the app bar where there is one,
 // else the page itself (the dashboard's banner is red at its top).
 const pageTops: [RouteName, string | undefined][] = [
-  ['PledgeScreen', pledgeBackground],
   ['DashboardScreen', brandRed],
   ['HeaderDetailsScreen', undefined],
   ['ImageHeaderDetailList', undefined],

@@ -68,7 +68,6 @@ export const appBars = {
  * the white and light pages, light over the red ones.
  */
 export const statusBarStyles = {
-  PledgeScreen: 'dark',
   DashboardScreen: 'light',
   HeaderDetailsScreen: 'light',
   ImageHeaderDetailList: 'light',

@@ -1,7 +1,7 @@
-// Route wrappers for every page after the language screen: each turns its
-// route's small params into the records its screen shows, and the screen's
-// callbacks into moves. They load with the navigator, after the first screen is
-// live (see AppNavigator).
+// Route wrappers for every page after onboarding: each turns its route's small
+// params into the records its screen shows, and the screen's callbacks into
+// moves. They load with the navigator once the first screen is live (see
+// AppNavigator).
 import { articleText } from '@/content/articleText';
 import { resolutionImages, sections } from '@/content/catalogue';
 import { DashboardScreen } from '@/Dashboard';
@@ -12,12 +12,9 @@ import { news } from '@/model/News';
 import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
-import { PledgeScreen } from '@/PledgeScreen';
 
-export function PledgeRoute() {
-  const { replaceAll } = useMoves();
-  return <PledgeScreen onContinue={() => replaceAll('DashboardScreen')} />;
-}
+// The icon font comes with this chunk: screens here are shown only once it has settled.
+export { iconsReady } from '@/Icon';
 
 export function DashboardRoute() {
   const { open } = useMoves();

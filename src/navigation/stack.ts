@@ -13,7 +13,6 @@ import type { AssetPath } from '@/content/assets';
 import type { Scheme } from '@/model/HeaderSection';
 
 export type RootStackParamList = {
-  PledgeScreen: undefined;
   DashboardScreen: undefined;
   HeaderDetailsScreen: { section: number };
   ImageHeaderDetailList: { section: number; scheme: Scheme };

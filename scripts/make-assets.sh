@@ -72,10 +72,10 @@ done
 [ "$total" -lt $((6 * 1024 * 1024)) ] || fail "pictures total $total bytes"
 echo "pictures: ${#pics[@]} files, $((total / 1024)) KiB"
 
-for spec in icon.png:1024:srgb android-icon-foreground.png:1024:srgba \
+for entry in icon.png:1024:srgb android-icon-foreground.png:1024:srgba \
   android-icon-monochrome.png:1024:srgba splash-icon.png:1024:srgba favicon.png:48:srgba \
   pwa/icon-192.png:192:srgba pwa/icon-512.png:512:srgba pwa/icon-maskable-512.png:512:srgb; do
-  IFS=: read -r name size channels <<<"$spec"
+  IFS=: read -r name size channels <<<"$entry"
   got=$(identify -format '%m %w %h %[channels]' "assets/$name")
   [ "$got" = "PNG $size $size $channels" ] || fail "assets/$name is $got, not PNG $size $size $channels"
 done

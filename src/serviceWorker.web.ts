@@ -12,9 +12,13 @@ function whenIdle(run: () => void): void {
 }
 
 function register(): void {
-  navigator.serviceWorker.register(`${base}/sw.js`, { scope: `${base}/` }).catch(() => {
-    // Without a worker the app still runs; it only needs the network on the next visit.
-  });
+  navigator.serviceWorker
+    // Workbox's scripts beside sw.js skip the HTTP cache at every update check, as sw.js
+    // does: a cached copy, on a host that caches them, would hold back the next build.
+    .register(`${base}/sw.js`, { scope: `${base}/`, updateViaCache: 'none' })
+    .catch(() => {
+      // Without a worker the app still runs; it only needs the network on the next visit.
+    });
 }
 
 /** Call once, after the first screen is live. */

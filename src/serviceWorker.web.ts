@@ -1,9 +1,9 @@
 // The web build works offline after one visit because a service worker keeps every
 // file of the build (sw.js, written by scripts/make-web-app.mjs). The first visit must
 // not pay for it: the worker is registered only once the first screen is live and the
-// page has finished loading, and then in idle time, so that fetching the whole build
-// never competes with what the first screens need. The development server gets none:
-// a worker there would serve stale files to fast refresh.
+// page has finished loading, and then in idle time, so fetching the whole build starts
+// after everything the first screen needs has arrived. The development server gets
+// none: a worker there would serve stale files to fast refresh.
 const base = process.env.EXPO_BASE_URL ?? '';
 
 function whenIdle(run: () => void): void {

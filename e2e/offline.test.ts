@@ -24,6 +24,7 @@ import { clipsPlayed, expect, swipe, test as base } from './fixtures';
 import { tour } from './tour';
 
 const root = join(__dirname, '..');
+const webChunks = '_expo/static/js/web';
 const dist = join(root, process.env.E2E_DIST ?? 'dist');
 const district = 'Tarvelam வடக்கு மாவட்டம்';
 
@@ -214,7 +215,7 @@ test('after one visit the whole road works with the network gone, clips and hand
 function secondBuild(dir: string): string {
   const build = join(dir, 'second');
   cpSync(dist, build, { recursive: true });
-  const chunks = join(build, '_expo/static/js/web');
+  const chunks = join(build, webChunks);
   const renamed = readdirSync(chunks).map((name) => {
     const hash = name.match(/[0-9a-f]{32}/)![0];
     return [name, name.replace(hash, [...hash].reverse().join(''))] as const;
@@ -292,12 +293,12 @@ test('a new build waits for the next launch; the running app keeps its own chunk
     return { names, urls: urls.flat() };
   });
   expect(cached.names).toHaveLength(1);
-  const chunk = (build: string) =>
-    readdirSync(join(build, '_expo/static/js/web')).find((name) =>
-      name.startsWith('contentRoutes-'),
-    )!;
-  expect(cached.urls.some((url) => url.includes(chunk(join(site.dir, 'second'))))).toBe(true);
-  // The first build's files went once the second's worker took over.
-  expect(cached.urls.some((url) => url.includes(chunk(dist)))).toBe(false);
+  // Every chunk was renamed in the second build: the cache holds its chunks alone, the
+  // first build's went once the second's worker took over.
+  const cachedChunks = cached.urls
+    .map((url) => new URL(url).pathname)
+    .filter((path) => path.startsWith(`/${webChunks}/`))
+    .map((path) => path.split('/').pop());
+  expect(cachedChunks.sort()).toEqual(readdirSync(join(site.dir, 'second', webChunks)).sort());
   expect(seenNext).toEqual([]);
 });

@@ -18,15 +18,24 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { newsImages, sections } from '@/content/catalogue';
+
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { newsImages, sections } from '../src/content/catalogue';
-import { clipsPlayed, expect, swipe, test as base } from './fixtures';
+import {
+  acceptLabel,
+  clipsPlayed,
+  dashboardTitle,
+  expect,
+  fileName,
+  proceedLabel,
+  swipe,
+  test as base,
+} from './fixtures';
 import { tour } from './tour';
 
 const root = join(__dirname, '..');
 const webChunks = '_expo/static/js/web';
 const dist = join(root, process.env.E2E_DIST ?? 'dist');
-const district = 'Tarvelam வடக்கு மாவட்டம்';
 
 /** A server whose folder can be switched to another build while it runs. */
 type Site = { url: string; dir: string; show: (build: string) => void; stop: () => void };
@@ -37,8 +46,8 @@ const test = base.extend<{ site: Site }>({
     const live = join(dir, 'live');
     symlinkSync(dist, live);
     // An ES module of the build's own (it reads import.meta), so loaded as one.
-    const { serve } = await import('../scripts/lib/serve.mjs');
-    const server = await serve(live);
+    const { serveInBackground } = await import('../scripts/serve.mjs');
+    const server = await serveInBackground(live);
     await use({
       url: server.url,
       dir,
@@ -78,9 +87,9 @@ function faults(page: Page): string[] {
 
 async function throughOnboarding(page: Page) {
   await page.getByRole('button', { name: 'TAMIL' }).tap();
-  await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
-  await page.getByRole('button', { name: 'தொடரவும்' }).tap();
-  await expect(page.getByText(district)).toBeVisible();
+  await page.getByRole('button', { name: acceptLabel }).tap();
+  await page.getByRole('button', { name: proceedLabel }).tap();
+  await expect(page.getByText(dashboardTitle)).toBeVisible();
 }
 
 test('Chromium finds the app installable: a manifest with no errors, its icons, a controlling worker', async ({
@@ -167,8 +176,8 @@ test('after one visit the whole road works with the network gone, clips and hand
   await expect
     .poll(async () => (await clipsPlayed(page)).map((clip) => clip.name))
     .toEqual(['splash_audio.mpeg', 'theme.mpeg']);
-  await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
-  await page.getByRole('button', { name: 'தொடரவும்' }).tap();
+  await page.getByRole('button', { name: acceptLabel }).tap();
+  await page.getByRole('button', { name: proceedLabel }).tap();
 
   const counts = await tour(page, { onboarding: false });
   expect(counts).toMatchObject({
@@ -298,7 +307,7 @@ test('a new build waits for the next launch; the running app keeps its own chunk
   const cachedChunks = cached.urls
     .map((url) => new URL(url).pathname)
     .filter((path) => path.startsWith(`/${webChunks}/`))
-    .map((path) => path.split('/').pop());
+    .map(fileName);
   expect(cachedChunks.sort()).toEqual(readdirSync(join(site.dir, 'second', webChunks)).sort());
   expect(seenNext).toEqual([]);
 });

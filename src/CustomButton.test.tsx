@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CustomButton, LightButton, LightButtonPair } from './CustomButton';
-import { brandRed, white } from './theme';
+import { CustomButton, LightButton, LightButtonPair } from '@/CustomButton';
+import { brandRed, white } from '@/theme';
 
 describe.each([
   ['CustomButton', CustomButton, brandRed],
@@ -21,7 +21,7 @@ describe.each([
   it('draws a 40-high rounded box but takes taps over 48', () => {
     render(<Button label="TAMIL" onPressed={() => {}} />);
     const tapArea = StyleSheet.flatten(screen.getByRole('button').props.style);
-    const box = StyleSheet.flatten(screen.getByText('TAMIL').parent?.parent?.props.style);
+    const box = StyleSheet.flatten(screen.getByTestId('button-box').props.style);
 
     expect(box).toMatchObject({ height: 40, borderRadius: 10, backgroundColor: fill });
     expect(40 + tapArea.paddingVertical * 2).toBeGreaterThanOrEqual(48);

@@ -1,7 +1,6 @@
 // The home page after onboarding: one scrolling page of the built-in catalogue
 // above a fixed bottom bar. It stays mounted under every content screen, so the
 // page and its rails keep their scroll positions while the user is away.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import {
@@ -11,21 +10,21 @@ import {
   ScrollView,
   Share,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, type AssetPath } from './content/assets';
-import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
-import { LightButtonPair } from './CustomButton';
-import { decorativeImage } from './decorativeImage';
-import type { HeaderSection } from './model/HeaderSection';
-import { useMoves, type Moves } from './navigation';
-import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
-import { useDocumentLanguage } from './useDocumentLanguage';
-import { useOnce } from './useOnce';
+import { AppText } from '@/AppText';
+import { images, type AssetPath } from '@/content/assets';
+import { newsImages, sections, videos, type Video } from '@/content/catalogue';
+import { LightButtonPair } from '@/CustomButton';
+import { decorativeImage } from '@/decorativeImage';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { useTapThrottle } from '@/hooks/useTapThrottle';
+import { Icon, type IconName } from '@/Icon';
+import type { HeaderSection } from '@/model/HeaderSection';
+import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
 export const shareMessage = 'Quellmar App with play store URL';
 
@@ -39,48 +38,60 @@ async function launchUrl(uri: URL): Promise<void> {
   if (!launched) throw new Error(`Could not launch ${link}`);
 }
 
-export function DashboardScreen() {
-  useDocumentLanguage('ta');
-  const { open } = useMoves();
-  const once = useOnce();
+export type DashboardScreenProps = {
+  onOpenDetails: (section: number) => void;
+  onOpenNews: (imagePath: AssetPath) => void;
+  onOpenHandbook: () => void;
+  onOpenResolutions: () => void;
+};
 
-  const openNews = (imagePath: AssetPath) => open('NewsScreen', { imagePath });
+export function DashboardScreen({
+  onOpenDetails,
+  onOpenNews,
+  onOpenHandbook,
+  onOpenResolutions,
+}: DashboardScreenProps) {
+  useDocumentLanguage('ta');
+  const throttle = useTapThrottle();
+
   const share = () =>
-    once(() => {
+    throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
       Share.share({ message: shareMessage }).catch(() => {});
     });
-  const openVideo = (index: number) =>
-    once(() => {
+  const openVideo = (video: Video) =>
+    throttle(() => {
       // A refused link is left to the runtime's report of unhandled errors.
-      void launchUrl(new URL(videoLinks[index]!));
+      void launchUrl(new URL(video.link));
     });
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+    // The bottom edge belongs to the white bar, so no red shows beneath it.
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView testID="dashboard-scroll" style={styles.scroll}>
         {getHeader()}
         <View style={styles.gap6} />
-        {getSecondHeader(open)}
+        {getSecondHeader(onOpenHandbook, onOpenResolutions)}
         <View style={styles.gap6} />
-        <Text style={styles.district} accessibilityRole="header">
+        <AppText variant="heading" style={styles.centred} accessibilityRole="header">
           Tarvelam வடக்கு மாவட்டம்
-        </Text>
-        {getHeaderList1((section) => open('HeaderDetailsScreen', { section }))}
-        <HeadingRow title="சமீபத்திய செய்தி" />
-        {getNewsList(openNews)}
-        <HeadingRow title="சமீபத்திய வீடியோ" />
+        </AppText>
+        {getHeaderList1(onOpenDetails)}
+        {headingRow('சமீபத்திய செய்தி')}
+        {getNewsList(onOpenNews)}
+        {headingRow('சமீபத்திய வீடியோ')}
         {getVideoList(openVideo)}
       </ScrollView>
-      <BottomBar onOfficialNews={() => openNews('assets/images/banner.jpeg')} onShare={share} />
+      {bottomBar(() => onOpenNews('assets/images/banner.jpeg'), share)}
     </SafeAreaView>
   );
 }
 
 /** A picture that fills its frame, cropped; it only decorates, so readers pass over it. */
-function Cover({ source }: { source: (typeof images)[AssetPath] }) {
+function Cover({ source, testID }: { source: (typeof images)[AssetPath]; testID?: string }) {
   return (
     <Image
+      testID={testID}
       source={source}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
@@ -95,30 +106,31 @@ function getHeader() {
     <View style={styles.header}>
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
-        <Text style={bodyTextStyle}>இங்கே தேடுங்கள்</Text>
-        <MaterialIcons name="search" size={24} color={black} aria-hidden />
+        <AppText variant="body">இங்கே தேடுங்கள்</AppText>
+        <Icon name="search" size={24} color={black} />
       </View>
     </View>
   );
 }
 
 /** The handbook and resolution buttons. */
-function getSecondHeader(open: Moves['open']) {
+function getSecondHeader(onOpenHandbook: () => void, onOpenResolutions: () => void) {
   return (
     <LightButtonPair
-      left={{ label: 'கையேடு', onPressed: () => open('PdfViewer') }}
-      right={{ label: 'தீர்மானம்', onPressed: () => open('ImageScreen') }}
+      left={{ label: 'கையேடு', onPressed: onOpenHandbook }}
+      right={{ label: 'தீர்மானம்', onPressed: onOpenResolutions }}
     />
   );
 }
 
-function HeadingRow({ title }: { title: string }) {
+/** A rail's heading with a "see all" that does nothing. */
+function headingRow(title: string) {
   return (
     <View style={styles.headingRow}>
-      <Text style={headingTextStyle} accessibilityRole="header">
+      <AppText variant="heading" accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={bodyTextStyle}>அனைத்தையும் பார்க்க</Text>
+      </AppText>
+      <AppText variant="body">அனைத்தையும் பார்க்க</AppText>
     </View>
   );
 }
@@ -189,11 +201,15 @@ function getHeaderList1(onOpen: (section: number) => void) {
         <Cover source={images['assets/images/banner.jpeg']} />
       </View>
       <View style={styles.gap4} />
-      <Text style={styles.booth}>{item.boothCount}</Text>
-      <Text style={styles.booth}>பூத்</Text>
-      <Text style={bodyTextStyle} numberOfLines={1}>
+      <AppText variant="heading" color={white}>
+        {item.boothCount}
+      </AppText>
+      <AppText variant="heading" color={white}>
+        பூத்
+      </AppText>
+      <AppText variant="body" numberOfLines={1}>
         {item.name}
-      </Text>
+      </AppText>
     </Pressable>
   );
   return (
@@ -224,42 +240,43 @@ function getNewsList(onOpen: (imagePath: AssetPath) => void) {
   );
 }
 
-function getVideoList(onOpen: (index: number) => void) {
-  const renderItem: ListRenderItem<string> = ({ index }) => (
+function getVideoList(onOpen: (video: Video) => void) {
+  const renderItem: ListRenderItem<Video> = ({ item, index }) => (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`காணொளி ${index + 1}, காணொளியைத் திறக்கும்`}
-      onPress={() => onOpen(index)}
+      onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.videoFrame]}>
-        <Cover source={images[videoThumbnails[index]!]} />
+        <Cover source={images[item.thumbnail]} testID="video-thumbnail" />
         <View style={styles.play}>
-          <MaterialIcons name="play-arrow" size={22} color={brandRed} aria-hidden />
+          <Icon name="play-arrow" size={22} color={brandRed} />
         </View>
       </View>
     </Pressable>
   );
   return (
-    <Rail testID="rail-videos" data={videoLinks} size={railSizes.videos} renderItem={renderItem} />
+    <Rail testID="rail-videos" data={videos} size={railSizes.videos} renderItem={renderItem} />
   );
 }
 
-type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
-
-function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
+/** The four actions under the page; only the official news and share react to taps. */
+function bottomBar(onOfficialNews: () => void, onShare: () => void) {
   return (
-    <View style={styles.bottomBar}>
-      <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
-      <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
-      <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
-      <BarItem icon="share" caption={'பகிரி\n'} onPress={onShare} />
-    </View>
+    <SafeAreaView edges={['bottom']} style={styles.bottomEdge}>
+      <View style={styles.bottomBar}>
+        <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
+        <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
+        <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
+        <BarItem icon="share" caption={'பகிரி\n'} onPress={onShare} />
+      </View>
+    </SafeAreaView>
   );
 }
 
 type BarItemProps = {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   caption: string;
   onPress?: () => void;
 };
@@ -268,8 +285,10 @@ type BarItemProps = {
 function BarItem({ icon, caption, onPress }: BarItemProps) {
   const content = (
     <>
-      <MaterialIcons name={icon} size={30} color={brandRed} aria-hidden />
-      <Text style={styles.barCaption}>{caption}</Text>
+      <Icon name={icon} size={30} color={brandRed} />
+      <AppText variant="body" color={brandRed} style={styles.centred}>
+        {caption}
+      </AppText>
     </>
   );
   if (!onPress) {
@@ -310,7 +329,7 @@ const styles = StyleSheet.create({
   },
   gap4: { height: 4 },
   gap6: { height: 6 },
-  district: { ...headingTextStyle, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   headingRow: {
     margin: 8,
     flexDirection: 'row',
@@ -325,7 +344,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: white,
   },
-  booth: { ...headingTextStyle, color: white },
   newsItem: { ...cell(railSizes.news), justifyContent: 'center' },
   frame: {
     backgroundColor: black,
@@ -345,6 +363,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bottomEdge: { backgroundColor: white },
   bottomBar: {
     height: 100,
     backgroundColor: white,
@@ -354,7 +373,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
-  barCaption: { ...bodyTextStyle, color: brandRed, textAlign: 'center' },
   pressed: { backgroundColor: pressedOnWhite },
   pressedTile: { opacity: 0.7 },
 });

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { districtName } from './content/catalogue';
-import { LightButtonPair } from './CustomButton';
-import type { AlbumMap, HeaderSection } from './model/HeaderSection';
-import type { Scheme } from './navigation';
-import { black, bodyTextStyle, brandGold, brandRed, headingTextStyle } from './theme';
+import { AppText } from '@/AppText';
+import { districtName } from '@/content/catalogue';
+import { LightButtonPair } from '@/CustomButton';
+import { Icon, type IconName } from '@/Icon';
+import type { AlbumMap, HeaderSection, Scheme } from '@/model/HeaderSection';
+import { black, brandGold, brandRed } from '@/theme';
 
 export type HeaderDetailsScreenProps = {
   section: HeaderSection;
@@ -20,12 +20,12 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <View style={styles.spread}>
           <View style={styles.placeColumn}>
-            <Text style={headingTextStyle}>மாவட்டம்</Text>
-            <Text style={headingTextStyle}>{districtName}</Text>
+            <AppText variant="heading">மாவட்டம்</AppText>
+            <AppText variant="heading">{districtName}</AppText>
           </View>
           <View style={styles.placeColumn}>
-            <Text style={headingTextStyle}>தொகுதி</Text>
-            <Text style={headingTextStyle}>{section.name}</Text>
+            <AppText variant="heading">தொகுதி</AppText>
+            <AppText variant="heading">{section.name}</AppText>
           </View>
         </View>
         <View style={styles.gap40} />
@@ -35,16 +35,14 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
           {sampleWid('map', 'ஊரகம் : நகர்', section.ruralUrbanRatio)}
         </View>
         <View style={styles.gap30} />
-        <Text style={headingTextStyle} accessibilityRole="header">
+        <AppText variant="heading" accessibilityRole="header">
           Ardhevan சிறப்பு திட்டங்கள்
-        </Text>
+        </AppText>
         <View style={styles.stretch}>{getSecondHeader(section, onOpenAlbums)}</View>
       </ScrollView>
     </SafeAreaView>
   );
 }
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /**
  * One figure under its icon; read out as a single item, label first. A group,
@@ -54,11 +52,11 @@ function sampleWid(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.badge} accessible role="group" accessibilityLabel={`${label}, ${value}`}>
       <View style={styles.circle}>
-        <MaterialIcons name={icon} size={24} color={brandGold} aria-hidden />
+        <Icon name={icon} size={24} color={brandGold} />
       </View>
       <View style={styles.gap4} />
-      <Text style={bodyTextStyle}>{label}</Text>
-      <Text style={headingTextStyle}>{value}</Text>
+      <AppText variant="body">{label}</AppText>
+      <AppText variant="heading">{value}</AppText>
     </View>
   );
 }

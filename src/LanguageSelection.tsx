@@ -1,28 +1,31 @@
 // The first screen: the banner and a choice of language while the intro clip
 // plays once. Either choice leads to the same pledge screen.
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages as images } from './content/onboardingAssets';
-import { CustomButton } from './CustomButton';
-import { decorativeImage } from './decorativeImage';
-import { useMoves } from './navigation';
-import { brandGold, brandRed, headingTextStyle, white } from './theme';
-import { useClip } from './useClip';
-import { useDocumentLanguage } from './useDocumentLanguage';
+import { AppText } from '@/AppText';
+import { onboardingImages } from '@/content/onboardingAssets';
+import { CustomButton } from '@/CustomButton';
+import { decorativeImage } from '@/decorativeImage';
+import { useClip } from '@/hooks/useClip';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { brandRed, white } from '@/theme';
 
-export function LanguageSelection() {
+export type LanguageSelectionProps = {
+  /** Either language leads on to the pledge. */
+  onChoose: () => void;
+};
+
+export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
   useDocumentLanguage('en');
-  const { replaceAll } = useMoves();
-  const toPledge = () => replaceAll('PledgeScreen');
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.half}>
         <Image
-          source={images['assets/images/banner.jpeg']}
+          source={onboardingImages['assets/images/banner.jpeg']}
           contentFit="fill"
           style={styles.banner}
           {...decorativeImage}
@@ -30,16 +33,20 @@ export function LanguageSelection() {
       </View>
       <View style={styles.half}>
         <View style={styles.choices}>
-          <Text style={styles.select}>SELECT YOUR</Text>
+          <AppText variant="heading" color={brandRed} size={30}>
+            SELECT YOUR
+          </AppText>
           <View style={styles.gap10} />
-          <Text style={styles.language}>LANGUAGE</Text>
+          <AppText variant="heading" size={40}>
+            LANGUAGE
+          </AppText>
           <View style={styles.gap30} />
           <View style={styles.button}>
-            <CustomButton label="TAMIL" onPressed={toPledge} />
+            <CustomButton label="TAMIL" onPressed={onChoose} />
           </View>
           <View style={styles.gap20} />
           <View style={styles.button}>
-            <CustomButton label="ENGLISH" onPressed={toPledge} />
+            <CustomButton label="ENGLISH" onPressed={onChoose} />
           </View>
         </View>
       </View>
@@ -58,8 +65,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  select: { ...headingTextStyle, color: brandRed, fontSize: 30 },
-  language: { color: brandGold, fontSize: 40, fontWeight: '700' },
   button: { width: '70%' },
   gap10: { height: 10 },
   gap20: { height: 20 },

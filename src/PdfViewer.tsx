@@ -5,11 +5,12 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documents } from './content/assets';
-import { HandbookError, HandbookLoading } from './PdfViewerStatus';
-import { handbookPath, pageLabel } from './pdfViewerText';
-import { colorScheme, transparent } from './theme';
+import { documents } from '@/content/assets';
+import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { handbookPath, pageLabel } from '@/pdfViewerText';
+import { colorScheme, transparent } from '@/theme';
 
 type Opening =
   | { kind: 'unpacking' }
@@ -47,45 +48,51 @@ export function PdfViewer() {
 
   if (opening.kind === 'failed') {
     return (
-      <View style={styles.page}>
+      <SafeAreaView style={styles.page}>
         <HandbookError />
-      </View>
+      </SafeAreaView>
     );
   }
 
   const isOpen = opening.kind === 'open';
+  // With no app bar, the pages sit between the system bars, never under them.
   return (
-    <View
-      style={styles.page}
-      accessible={isOpen}
-      accessibilityLabel={isOpen ? pageLabel(opening.page, opening.total) : undefined}
-    >
-      {opening.kind === 'unpacking' ? null : (
-        <Pdf
-          source={{ uri: opening.uri }}
-          page={1}
-          horizontal
-          enablePaging
-          fitPolicy={2}
-          style={styles.pdf}
-          renderActivityIndicator={noIndicator}
-          onLoadComplete={(total) => setOpening({ kind: 'open', uri: opening.uri, page: 1, total })}
-          onPageChanged={(page, total) =>
-            setOpening({ kind: 'open', uri: opening.uri, page, total })
-          }
-          onError={() => setOpening({ kind: 'failed' })}
-        />
-      )}
-      {isOpen ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.page]}>
-          <HandbookLoading />
-        </View>
-      )}
-    </View>
+    <SafeAreaView style={styles.page}>
+      <View
+        style={styles.pages}
+        accessible={isOpen}
+        accessibilityLabel={isOpen ? pageLabel(opening.page, opening.total) : undefined}
+      >
+        {opening.kind === 'unpacking' ? null : (
+          <Pdf
+            source={{ uri: opening.uri }}
+            page={1}
+            horizontal
+            enablePaging
+            fitPolicy={2}
+            style={styles.pdf}
+            renderActivityIndicator={noIndicator}
+            onLoadComplete={(total) =>
+              setOpening({ kind: 'open', uri: opening.uri, page: 1, total })
+            }
+            onPageChanged={(page, total) =>
+              setOpening({ kind: 'open', uri: opening.uri, page, total })
+            }
+            onError={() => setOpening({ kind: 'failed' })}
+          />
+        )}
+        {isOpen ? null : (
+          <View style={[StyleSheet.absoluteFill, styles.page]}>
+            <HandbookLoading />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorScheme.surface },
+  pages: { flex: 1 },
   pdf: { flex: 1, backgroundColor: transparent },
 });

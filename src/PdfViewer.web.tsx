@@ -18,11 +18,12 @@ import {
   type ListRenderItem,
   type ListViewToken,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documents } from './content/assets';
-import { HandbookError, HandbookLoading } from './PdfViewerStatus';
-import { handbookPath, pageLabel } from './pdfViewerText';
-import { colorScheme, transparent } from './theme';
+import { documents } from '@/content/assets';
+import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { handbookPath, pageLabel } from '@/pdfViewerText';
+import { colorScheme, transparent } from '@/theme';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
 const loadPdfjs = () =>
@@ -97,9 +98,12 @@ export function PdfViewer() {
   else body = <Pages pdf={pdf} size={size} />;
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
-      {body}
-    </View>
+    // With no app bar, the pages sit between the system bars, never under them.
+    <SafeAreaView style={styles.page}>
+      <View style={styles.pages} onLayout={onLayout}>
+        {body}
+      </View>
+    </SafeAreaView>
   );
 }
 
@@ -221,6 +225,7 @@ function Page({ pdf, number, size, isWanted, onDrawn }: PageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorScheme.surface },
+  pages: { flex: 1 },
   list: { flex: 1, backgroundColor: transparent },
   slot: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { players } from '../test/fakeAudio';
-import { MyApp } from './main';
+import { MyApp } from '@/main';
 
 const accept = 'நான் ஏற்றுக்கொண்டேன்';
 const proceed = 'தொடரவும்';
+const district = 'Tarvelam வடக்கு மாவட்டம்';
 
 async function launch() {
   render(<MyApp />);
@@ -27,7 +29,7 @@ describe('onboarding', () => {
 
       expect(await screen.findByRole('button', { name: accept })).toBeOnTheScreen();
       expect(screen.queryByText('TAMIL')).toBeNull();
-      expect(players[0]?.removed).toBe(true);
+      expect(players[0]?.released).toBe(true);
     },
   );
 
@@ -40,11 +42,49 @@ describe('onboarding', () => {
     await tap(accept);
     expect(screen.queryByRole('button', { name: accept })).toBeNull();
     expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();
-    expect(players[1]?.removed).toBe(false);
+    expect(players[1]?.released).toBe(false);
 
     await tap(proceed);
     expect(await screen.findByText('Tarvelam வடக்கு மாவட்டம்')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
-    expect(players[1]?.removed).toBe(true);
+    expect(players[1]?.released).toBe(true);
+  });
+});
+
+describe("Android's back action", () => {
+  /** Presses back; true when nothing in the app took it, so it reached the activity. */
+  function pressBack() {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    const reachedSystem = exitApp.mock.calls.length === 1;
+    exitApp.mockRestore();
+    return reachedSystem;
+  }
+
+  it('reaches the system from every page that is alone on the stack', async () => {
+    await launch();
+    expect(pressBack()).toBe(true);
+
+    await tap('TAMIL');
+    await screen.findByRole('button', { name: accept });
+    expect(pressBack()).toBe(true);
+
+    await tap(accept);
+    await tap(proceed);
+    await screen.findByText('Tarvelam வடக்கு மாவட்டம்');
+    expect(pressBack()).toBe(true);
+  });
+
+  it('returns to the dashboard from a page opened on it, without leaving', async () => {
+    await launch();
+    await tap('TAMIL');
+    await tap(accept);
+    await tap(proceed);
+    fireEvent.press(await screen.findByRole('button', { name: 'கையேடு' }));
+    // The dashboard stays mounted under the handbook, hidden from queries as from readers.
+    await waitFor(() => expect(screen.queryByText(district)).toBeNull());
+
+    expect(pressBack()).toBe(false);
+    expect(await screen.findByText(district)).toBeOnTheScreen();
   });
 });

@@ -8,7 +8,8 @@ export class FakePlayer {
   isLoaded = false;
   source: unknown = null;
   playCount = 0;
-  removed = false;
+  /** Freed with release(); remove() alone would leave the phone's media player alive. */
+  released = false;
   readonly misuse: string[] = [];
   private listeners = new Set<Listener>();
 
@@ -17,7 +18,7 @@ export class FakePlayer {
   }
 
   private guard(call: string) {
-    if (this.removed) this.misuse.push(call);
+    if (this.released) this.misuse.push(call);
   }
 
   replace(source: unknown) {
@@ -35,9 +36,9 @@ export class FakePlayer {
     this.guard('pause');
   }
 
-  remove() {
-    this.guard('remove');
-    this.removed = true;
+  release() {
+    this.guard('release');
+    this.released = true;
   }
 
   addListener(_event: 'playbackStatusUpdate', listener: Listener) {
@@ -53,10 +54,6 @@ export class FakePlayer {
   finishLoading() {
     this.isLoaded = true;
     this.listeners.forEach((listener) => listener({ isLoaded: true }));
-  }
-
-  failLoading(error: string) {
-    this.listeners.forEach((listener) => listener({ isLoaded: false, error }));
   }
 }
 

@@ -9,9 +9,8 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { AssetPath } from './content/assets';
-
-export type Scheme = 'studyCentre' | 'breadMilk';
+import type { AssetPath } from '@/content/assets';
+import type { Scheme } from '@/model/HeaderSection';
 
 export type RootStackParamList = {
   LanguageSelection: undefined;

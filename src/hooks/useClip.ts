@@ -1,13 +1,15 @@
 // One sound clip per screen visit. The player is made, loaded and started only
 // after the screen's first frame, so the screen shows and its buttons work at
 // once (the audio library itself is fetched then, off the start-up path), and it
-// plays through once without looping. Leaving the screen releases the player; a
-// start still pending then does nothing, so no sound follows the user and no
-// released player is touched.
+// plays through once without looping. Leaving the screen releases the player
+// (`release()` frees the phone's media player and media session at once;
+// `remove()` would only drop it from the library's registry until garbage
+// collection); a start still pending then does nothing, so no sound follows the
+// user and no released player is touched.
 import type { AudioPlayer } from 'expo-audio';
 import { useEffect } from 'react';
 
-import { sounds, type SoundName } from './content/onboardingAssets';
+import { sounds, type SoundName } from '@/content/onboardingAssets';
 
 export function useClip(name: SoundName): void {
   useEffect(() => {
@@ -23,7 +25,7 @@ export function useClip(name: SoundName): void {
       release = () => {
         untilLoaded.cancel();
         player.pause();
-        player.remove();
+        player.release();
       };
       player.replace(sounds[name]);
       if (!player.isLoaded) await untilLoaded.promise;

@@ -5,7 +5,7 @@ import { useCallback, useRef } from 'react';
 const repeatTapWindowMs = 600;
 
 /** Runs an action, ignoring repeats that follow within a moment of it. */
-export function useOnce(): (action: () => void) => void {
+export function useTapThrottle(): (action: () => void) => void {
   const lastRunAt = useRef(-Infinity);
   return useCallback((action: () => void) => {
     const now = Date.now();

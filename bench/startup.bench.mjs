@@ -119,18 +119,27 @@ function androidBundle(distDir) {
   return statSync(join(dir, hbc)).size;
 }
 
+/** A first visit, left once the build's service worker is active: the next load is served by it. */
+async function visitOnce(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.close();
+}
+
 /**
  * Milliseconds from navigation to the first frame that shows the text, and to the
  * first frame in which the app itself takes a tap on it: the text is the live
  * app's (not the pre-rendered copy's) and nothing lies over it.
  */
-async function timeToText(browser, url, text) {
+async function timeToText(browser, url, text, { repeat = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  if (repeat) await visitOnce(context, url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -179,6 +188,7 @@ const servers = await Promise.all(targets.map((t) => serveInBackground(t.dir)));
 const browser = await chromium.launch({ executablePath: browserPath });
 const times = Object.fromEntries(targets.map((t) => [t.name, []]));
 const live = { app: [], blank: [] };
+const appRepeat = [];
 try {
   // Interleaved: each round measures every target once, in a rotating order.
   for (let round = 0; round < rounds + 1; round += 1) {
@@ -190,6 +200,8 @@ try {
       times[targets[i].name].push(shown);
       live[targets[i].name]?.push(liveAt);
     }
+    const repeat = await timeToText(browser, servers[0].url, targets[0].text, { repeat: true });
+    if (round > 0) appRepeat.push(repeat);
   }
 } finally {
   await browser.close();
@@ -212,6 +224,11 @@ const result = {
     medians: { app: median(live.app), blank: median(live.blank) },
     times: live,
   },
+  appRepeat: {
+    shown: median(appRepeat.map((t) => t.shown)),
+    live: median(appRepeat.map((t) => t.live)),
+    times: appRepeat,
+  },
   sizes,
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -229,6 +246,9 @@ console.log("First screen live (its text is the app's own and takes a tap):");
 console.log(`  app    ${spread(live.app)}`);
 console.log(`  blank  ${spread(live.blank)}`);
 console.log(`  app/blank ${ratio(median(live.app), median(live.blank))} (target at most 1.0)`);
+console.log(
+  `  app repeat visit (served by its service worker): "TAMIL" on screen ${spread(appRepeat.map((t) => t.shown))}, live ${spread(appRepeat.map((t) => t.live))}`,
+);
 console.log('Initial web JavaScript (gzip), what index.html loads before the first screen:');
 console.log(
   `  app ${kb(sizes.appWebJs)}, blank ${kb(sizes.blankWebJs)}, ratio ${ratio(sizes.appWebJs, sizes.blankWebJs)} (target at most 1.25)`,

@@ -43,14 +43,20 @@ export function MyApp() {
 
   // The first render has the banner and the texts: before it is painted it
   // replaces the painted copy (web) and makes a choice that was tapped on the
-  // copy; the navigator is fetched after that frame.
+  // copy; the navigator is fetched, and the service worker registered, after
+  // that frame.
   useLayoutEffect(() => {
     startOnFirstEntry();
     // A tap on the copy happened outside React; it is known only now.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (takeOverFirstScreen()) choose();
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => AppNavigator.preload());
+      frame = requestAnimationFrame(() => {
+        AppNavigator.preload();
+        // Metro drops the line from the Android bundle.
+        if (process.env.EXPO_OS === 'web')
+          void import('@/serviceWorker').then((sw) => sw.registerServiceWorker());
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [choose]);

@@ -110,6 +110,15 @@ export async function onboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
   await page.getByRole('button', { name: 'தொடரவும்' }).tap();
   await expect(page.getByText('Tarvelam வடக்கு மாவட்டம்')).toBeVisible();
+  await settled(page);
+}
+
+/**
+ * Waits out the moment after a tap in which the app takes no touch (a layer
+ * covers it). A locator's tap waits by itself; a raw touch or a swipe does not.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
 }
 
 export async function expectLeftApp(page: Page): Promise<void> {
@@ -121,6 +130,7 @@ export async function expectLeftApp(page: Page): Promise<void> {
  * starting near the edge it moves away from.
  */
 export async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize()!;
   const x = dx < 0 ? width - 50 : dx > 0 ? 50 : width / 2;

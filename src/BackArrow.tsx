@@ -2,7 +2,9 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 import { useNavigation } from '@react-navigation/native';
 import { Platform, type ViewStyle } from 'react-native';
 
-/** The app bar's back arrow, read out in Tamil. */
+import { throttleTap } from './useOnce';
+
+/** The app bar's back arrow, read out in Tamil; a double tap goes back one page. */
 export function BackArrow({ tintColor }: HeaderBackButtonProps) {
   const navigation = useNavigation();
   return (
@@ -10,7 +12,7 @@ export function BackArrow({ tintColor }: HeaderBackButtonProps) {
       tintColor={tintColor}
       displayMode="minimal"
       accessibilityLabel="பின் செல்"
-      onPress={() => navigation.goBack()}
+      onPress={() => throttleTap(() => navigation.goBack())}
       style={tapArea}
     />
   );

@@ -25,7 +25,7 @@ import type { HeaderSection } from './model/HeaderSection';
 import { useMoves, type Moves } from './navigation';
 import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
 import { useDocumentLanguage } from './useDocumentLanguage';
-import { useOnce } from './useOnce';
+import { useTapThrottle } from './useOnce';
 
 export const shareMessage = 'Quellmar App with play store URL';
 
@@ -42,7 +42,7 @@ async function launchUrl(uri: URL): Promise<void> {
 export function DashboardScreen() {
   useDocumentLanguage('ta');
   const { open } = useMoves();
-  const once = useOnce();
+  const once = useTapThrottle();
 
   const openNews = (imagePath: AssetPath) => open('NewsScreen', { imagePath });
   const share = () =>

@@ -1,5 +1,7 @@
 // The pledge: accepting it swaps the accept button for the continue button,
-// which leads on to the dashboard. The theme clip plays once meanwhile.
+// which leads on to the dashboard. The theme clip plays once meanwhile. The
+// continue button appears where the accept button was, so accepting goes through
+// the tap throttle like a move: a double tap accepts and stops there.
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +12,7 @@ import { CustomButton } from './CustomButton';
 import { useMoves } from './navigation';
 import { pledgeBackground } from './theme';
 import { useClip } from './useClip';
+import { throttleTap } from './useOnce';
 import { useDocumentLanguage } from './useDocumentLanguage';
 
 export function PledgeScreen() {
@@ -30,7 +33,10 @@ export function PledgeScreen() {
         {accepted ? (
           <CustomButton label="தொடரவும்" onPressed={() => replaceAll('DashboardScreen')} />
         ) : (
-          <CustomButton label="நான் ஏற்றுக்கொண்டேன்" onPressed={() => setAccepted(true)} />
+          <CustomButton
+            label="நான் ஏற்றுக்கொண்டேன்"
+            onPressed={() => throttleTap(() => setAccepted(true))}
+          />
         )}
       </View>
     </SafeAreaView>

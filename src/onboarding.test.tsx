@@ -13,7 +13,17 @@ async function launch() {
   await waitFor(() => expect(players).toHaveLength(1));
 }
 
-async function tap(label: string) {
+// The app ignores a tap that follows another within a moment; a person's
+// separate taps come further apart than that.
+let now = 0;
+beforeEach(() => {
+  now += 10_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function tap(label: string, { quick = false } = {}) {
+  now += quick ? 100 : 1_000;
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => {});
 }
@@ -46,5 +56,15 @@ describe('onboarding', () => {
     expect(await screen.findByText('Tarvelam வடக்கு மாவட்டம்')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
     expect(players[1]?.released).toBe(true);
+  });
+
+  it('takes a double tap on the accept button as one: the continue button waits', async () => {
+    await launch();
+    await tap('TAMIL');
+    await tap(accept);
+    await tap(proceed, { quick: true });
+
+    expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();
+    expect(screen.queryByText('Tarvelam வடக்கு மாவட்டம்')).toBeNull();
   });
 });

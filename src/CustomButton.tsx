@@ -1,6 +1,8 @@
 // The two button looks the screens share: the filled red button and the white
 // light button. Both draw a 40-high rounded box but take taps 4 beyond its top
 // and bottom edges, so the tap area is 48 high without changing the layout.
+// 40 is the least height: a caption that does not fit one line (a narrow
+// screen, large text) wraps and the box grows with it, so nothing is cut.
 import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
 
 import { bodyTextStyle, brandRed, pressedOnRed, pressedOnWhite, white } from './theme';
@@ -29,9 +31,7 @@ function ButtonBox({ label, onPressed, fill, captionStyle, pressedLayer }: Butto
           {pressed ? (
             <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedLayer }]} />
           ) : null}
-          <Text style={captionStyle} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={[captionStyle, styles.caption]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -85,13 +85,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   box: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
+  caption: { textAlign: 'center' },
   pair: {
     flexDirection: 'row',
   },

@@ -96,7 +96,7 @@ function getHeader() {
     <View style={styles.header}>
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
-        <Text style={bodyTextStyle}>இங்கே தேடுங்கள்</Text>
+        <Text style={[bodyTextStyle, styles.searchText]}>இங்கே தேடுங்கள்</Text>
         <MaterialIcons name="search" size={24} color={black} aria-hidden />
       </View>
     </View>
@@ -119,7 +119,7 @@ function HeadingRow({ title }: { title: string }) {
       <Text style={headingTextStyle} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={bodyTextStyle}>அனைத்தையும் பார்க்க</Text>
+      <Text style={[bodyTextStyle, styles.seeAll]}>அனைத்தையும் பார்க்க</Text>
     </View>
   );
 }
@@ -136,7 +136,7 @@ const railSizes = {
 /** The box one item fills: its width by its height inside the rail, less its margins. */
 const cell = ({ height, itemWidth }: RailSize) => ({
   width: itemWidth,
-  height: height - 2 * itemMargin,
+  minHeight: height - 2 * itemMargin,
   margin: itemMargin,
 });
 
@@ -162,7 +162,8 @@ function Rail<T>({ testID, data, size, renderItem }: RailProps<T>) {
     [span],
   );
   return (
-    <View style={{ height: size.height }}>
+    // The least height: an item whose texts grow (large text) makes the rail taller.
+    <View style={{ minHeight: size.height }}>
       <FlatList
         testID={testID}
         horizontal
@@ -192,9 +193,7 @@ function getHeaderList1(onOpen: (section: number) => void) {
       <View style={styles.gap4} />
       <Text style={styles.booth}>{item.boothCount}</Text>
       <Text style={styles.booth}>பூத்</Text>
-      <Text style={bodyTextStyle} numberOfLines={1}>
-        {item.name}
-      </Text>
+      <Text style={[bodyTextStyle, styles.sectionName]}>{item.name}</Text>
     </Pressable>
   );
   return (
@@ -248,10 +247,15 @@ function getVideoList(onOpen: (index: number) => void) {
 
 type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
 
-function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
+/**
+ * The four actions, spread over the width. 100 is the bar's least height: large
+ * text makes it taller. Where the four cannot sit side by side (a narrow window,
+ * large zoom or text) they go on to a second row, so every one stays on screen.
+ */
+export function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.bottomEdge}>
-      <View style={styles.bottomBar}>
+      <View style={styles.bottomBar} testID="bottom-bar">
         <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
         <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
         <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
@@ -260,6 +264,17 @@ function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
     </SafeAreaView>
   );
 }
+
+/**
+ * The caption as drawn: every line of it, an empty one included. A browser
+ * drops a line break at the very end of a text, which would leave "அறிவிப்பு\n"
+ * one line high beside its two-line neighbours and lift its icon out of line.
+ */
+const captionLines = (caption: string) =>
+  caption
+    .split('\n')
+    .map((line) => line || '\u200b')
+    .join('\n');
 
 type BarItemProps = {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -272,7 +287,7 @@ function BarItem({ icon, caption, onPress }: BarItemProps) {
   const content = (
     <>
       <MaterialIcons name={icon} size={30} color={brandRed} aria-hidden />
-      <Text style={styles.barCaption}>{caption}</Text>
+      <Text style={styles.barCaption}>{captionLines(caption)}</Text>
     </>
   );
   if (!onPress) {
@@ -299,7 +314,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   header: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
   searchField: {
-    height: 40,
+    minHeight: 40,
     alignSelf: 'stretch',
     marginHorizontal: 16,
     backgroundColor: white,
@@ -310,16 +325,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
   },
+  searchText: { flexShrink: 1 },
   gap4: { height: 4 },
   gap6: { height: 6 },
   district: { ...headingTextStyle, textAlign: 'center' },
+  // On a narrow screen "see all" goes under the heading, still at the right.
   headingRow: {
     margin: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 8,
   },
+  seeAll: { marginLeft: 'auto' },
   sectionItem: { ...cell(railSizes.sections), alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 100,
@@ -329,6 +350,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   booth: { ...headingTextStyle, color: white },
+  sectionName: { textAlign: 'center' },
   newsItem: { ...cell(railSizes.news), justifyContent: 'center' },
   frame: {
     backgroundColor: black,
@@ -349,13 +371,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottomEdge: { backgroundColor: white },
+  // Items align at their tops, so their icons stay in line whatever their captions.
   bottomBar: {
-    height: 100,
+    minHeight: 100,
     backgroundColor: white,
     padding: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
-    alignItems: 'center',
+    alignContent: 'center',
+    alignItems: 'flex-start',
+    columnGap: 8,
+    rowGap: 8,
   },
   barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
   barCaption: { ...bodyTextStyle, color: brandRed, textAlign: 'center' },

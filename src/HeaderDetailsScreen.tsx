@@ -18,7 +18,7 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <View style={styles.spread}>
+        <View style={[styles.spread, styles.wrap]}>
           <View style={styles.placeColumn}>
             <Text style={headingTextStyle}>மாவட்டம்</Text>
             <Text style={headingTextStyle}>{districtName}</Text>
@@ -29,7 +29,7 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
           </View>
         </View>
         <View style={styles.gap40} />
-        <View style={styles.spread}>
+        <View style={[styles.spread, styles.wrap, styles.figures]}>
           {sampleWid('people', 'மக்கள் தொகை', section.population)}
           {sampleWid('people', 'வாக்காளர்கள்', section.voters)}
           {sampleWid('map', 'ஊரகம் : நகர்', section.ruralUrbanRatio)}
@@ -57,8 +57,8 @@ function sampleWid(icon: IconName, label: string, value: string) {
         <MaterialIcons name={icon} size={24} color={brandGold} aria-hidden />
       </View>
       <View style={styles.gap4} />
-      <Text style={bodyTextStyle}>{label}</Text>
-      <Text style={headingTextStyle}>{value}</Text>
+      <Text style={[bodyTextStyle, styles.centred]}>{label}</Text>
+      <Text style={[headingTextStyle, styles.centred]}>{value}</Text>
     </View>
   );
 }
@@ -87,13 +87,19 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
+    columnGap: 8,
   },
-  placeColumn: { alignItems: 'flex-start' },
+  placeColumn: { alignItems: 'flex-start', flexShrink: 1 },
+  // What does not fit side by side (a narrow screen, large text) goes on to the
+  // next row instead of off the screen; a word longer than the row breaks.
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  figures: { rowGap: 16 },
+  centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
   gap40: { height: 40 },
   gap30: { height: 30 },
   gap4: { height: 4 },
-  badge: { alignItems: 'center' },
+  badge: { alignItems: 'center', flexShrink: 1 },
   circle: {
     width: 80,
     height: 80,

@@ -70,7 +70,7 @@ function Carousel({ images, size }: CarouselProps) {
     // The pictures take no focus, so the carousel does, for a keyboard to page it.
     <FlatList
       focusable
-      style={[size, paging.list]}
+      style={[size, styles.list, paging.list]}
       horizontal
       pagingEnabled={paging.enabled}
       data={images}
@@ -101,4 +101,7 @@ const paging = Platform.select({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: transparent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A scroll view grows to fill its parent on the web; the carousel keeps its
+  // own size so that the area can centre it.
+  list: { flexGrow: 0, flexShrink: 0 },
 });

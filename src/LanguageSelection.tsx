@@ -1,8 +1,16 @@
 // The first screen: the banner and a choice of language while the intro clip
 // plays once. Either choice leads to the same pledge screen.
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onboardingImages as images } from './content/onboardingAssets';
 import { CustomButton } from './CustomButton';
@@ -17,39 +25,62 @@ export function LanguageSelection() {
   useDocumentLanguage('en');
   const { replaceAll } = useMoves();
   const toPledge = () => replaceAll('PledgeScreen');
+  const half = useHalfHeight();
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.half}>
-        <Image
-          source={images['assets/images/banner.jpeg']}
-          contentFit="fill"
-          style={styles.banner}
-          {...decorativeImage}
-        />
-      </View>
-      <View style={styles.half}>
-        <View style={styles.choices}>
-          <Text style={styles.select}>SELECT YOUR</Text>
-          <View style={styles.gap10} />
-          <Text style={styles.language}>LANGUAGE</Text>
-          <View style={styles.gap30} />
-          <View style={styles.button}>
-            <CustomButton label="TAMIL" onPressed={toPledge} />
-          </View>
-          <View style={styles.gap20} />
-          <View style={styles.button}>
-            <CustomButton label="ENGLISH" onPressed={toPledge} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        onLayout={half.onLayout}
+      >
+        <View style={[styles.half, { height: half.height }]}>
+          <Image
+            source={images['assets/images/banner.jpeg']}
+            contentFit="fill"
+            style={styles.banner}
+            {...decorativeImage}
+          />
+        </View>
+        <View style={[styles.half, { minHeight: half.height }]}>
+          <View style={styles.choices}>
+            <Text style={styles.select}>SELECT YOUR</Text>
+            <View style={styles.gap10} />
+            <Text style={styles.language}>LANGUAGE</Text>
+            <View style={styles.gap30} />
+            <View style={styles.button}>
+              <CustomButton label="TAMIL" onPressed={toPledge} />
+            </View>
+            <View style={styles.gap20} />
+            <View style={styles.button}>
+              <CustomButton label="ENGLISH" onPressed={toPledge} />
+            </View>
           </View>
         </View>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
+/**
+ * Half the height the page has. The banner takes exactly that; the choices take
+ * at least that and more when they need it (landscape, large zoom or text),
+ * and then the page scrolls. Until the page is measured, the window stands in.
+ */
+function useHalfHeight() {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
+  const pageHeight = measured ?? window.height - insets.top - insets.bottom;
+  return { height: pageHeight / 2, onLayout };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  half: { flex: 1, alignItems: 'center' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  half: { alignItems: 'center' },
   banner: { width: '100%', height: '100%' },
   choices: {
     flex: 1,
@@ -58,8 +89,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  select: { ...headingTextStyle, color: brandRed, fontSize: 30 },
-  language: { color: brandGold, fontSize: 40, fontWeight: '700' },
+  // A word wider than the screen (large zoom or text) breaks rather than runs
+  // off both edges: the texts take the column's width, centred within it.
+  select: {
+    ...headingTextStyle,
+    color: brandRed,
+    fontSize: 30,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  language: {
+    color: brandGold,
+    fontSize: 40,
+    fontWeight: '700',
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
   button: { width: '70%' },
   gap10: { height: 10 },
   gap20: { height: 20 },

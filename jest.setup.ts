@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-audio', () => require('./test/fakeAudio'));
 jest.mock(
   'react-native-safe-area-context',

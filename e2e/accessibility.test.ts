@@ -3,9 +3,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { sections } from '../src/content/catalogue';
-import type { HeaderSection } from '../src/model/HeaderSection';
-import { expect, launch, onboard, test } from './fixtures';
+import { sections } from '@/content/catalogue';
+import type { HeaderSection } from '@/model/HeaderSection';
+import {
+  acceptLabel,
+  constituencyTile as tile,
+  expect,
+  handbookUrl,
+  launch,
+  onboard,
+  proceedLabel,
+  test,
+  visibleText as shown,
+} from './fixtures';
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const minTapTarget = 48;
@@ -23,12 +33,6 @@ type Screen = {
   goldOnWhite?: string[];
 };
 
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-const tile = (page: Page, section: HeaderSection) =>
-  page.getByRole('button', { name: `${section.name}, ${section.boothCount} பூத்` });
-
 async function openDetails(page: Page, section: HeaderSection) {
   await onboard(page);
   await tile(page, section).tap();
@@ -36,7 +40,6 @@ async function openDetails(page: Page, section: HeaderSection) {
 }
 
 const [noAlbums, bothSchemes, fourAlbums] = [sections[0]!, sections[2]!, sections[1]!];
-const handbookUrl = '**/assets/images/2.*.pdf';
 
 const screens: Screen[] = [
   {
@@ -51,7 +54,7 @@ const screens: Screen[] = [
     reach: async (page) => {
       await launch(page);
       await page.getByRole('button', { name: 'TAMIL' }).tap();
-      await expect(page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' })).toBeVisible();
+      await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
     },
   },
   {
@@ -60,8 +63,8 @@ const screens: Screen[] = [
     reach: async (page) => {
       await launch(page);
       await page.getByRole('button', { name: 'TAMIL' }).tap();
-      await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
-      await expect(page.getByRole('button', { name: 'தொடரவும்' })).toBeVisible();
+      await page.getByRole('button', { name: acceptLabel }).tap();
+      await expect(page.getByRole('button', { name: proceedLabel })).toBeVisible();
     },
   },
   {

@@ -1,27 +1,26 @@
 import type { Page } from '@playwright/test';
 
-import { articleText } from '../src/content/articleText';
-import { newsImages, resolutionImages, sections } from '../src/content/catalogue';
-import type { AlbumMap, HeaderSection } from '../src/model/HeaderSection';
-import { expect, onboard, swipe, test } from './fixtures';
+import { articleText } from '@/content/articleText';
+import { newsImages, resolutionImages, sections } from '@/content/catalogue';
+import type { AlbumMap } from '@/model/HeaderSection';
+import {
+  backArrow,
+  backs,
+  constituencyTile as tile,
+  dashboardTitle,
+  expect,
+  expectLeftApp,
+  fileName,
+  onboard,
+  schemes,
+  shownFile,
+  swipe,
+  test,
+  visibleText,
+} from './fixtures';
 
-const schemes = [
-  { button: 'பயிலகம்', albums: (s: HeaderSection) => s.studyCentreAlbums },
-  { button: 'ரொட்டி பால் திட்டம்', albums: (s: HeaderSection) => s.breadMilkAlbums },
-] as const;
-
-const fileName = (path: string) => path.split('/').pop()!;
-/** The file name a picture was served under, without the export's content hash. */
-const shownFile = (src: string | null) => fileName(src ?? '').replace(/\.[0-9a-f]{32}\./, '.');
-
-const tile = (page: Page, s: HeaderSection) =>
-  page.getByRole('button', { name: `${s.name}, ${s.boothCount} பூத்` });
-const backArrow = (page: Page) => page.getByRole('button', { name: 'பின் செல்' });
 const detailsShown = (page: Page) => page.getByText('மாவட்டம்', { exact: true });
-const dashboardShown = (page: Page) => page.getByText('Tarvelam வடக்கு மாவட்டம்');
-/** Screens below the one in front stay in the page, hidden; only the front one counts. */
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+const dashboardShown = (page: Page) => page.getByText(dashboardTitle);
 /** The album titles on screen (the app bar's empty title is a heading too). */
 const albumTitles = (page: Page) => page.getByRole('heading').filter({ hasText: /\S/ });
 
@@ -256,12 +255,10 @@ test.describe('news article on a small phone', () => {
 });
 
 test.describe('back', () => {
-  const backs = {
-    "the app bar's arrow": (page: Page) => backArrow(page).tap(),
-    "the browser's back button": (page: Page) => page.goBack(),
-  };
   for (const [how, back] of Object.entries(backs)) {
-    test(`${how} returns step by step: album list, details, dashboard`, async ({ page }) => {
+    test(`${how} returns step by step: album list, details, dashboard, out of the app`, async ({
+      page,
+    }) => {
       const section = sections[3]!;
       await tile(page, section).tap();
       await page.getByRole('button', { name: 'பயிலகம்' }).tap();
@@ -274,6 +271,10 @@ test.describe('back', () => {
       await back(page);
       await expect(dashboardShown(page)).toBeVisible();
       await expect(detailsShown(page)).toBeHidden();
+
+      // The pages closed on the way left no browser history behind them.
+      await page.goBack();
+      await expectLeftApp(page);
     });
   }
 });

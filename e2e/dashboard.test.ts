@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { newsImages, sections, videoLinks, videoThumbnails } from '../src/content/catalogue';
-import { expect, observed, onboard, test } from './fixtures';
-
-const fileName = (path: string) => path.split('/').pop()!;
-/** The file name a picture was served under, without the export's content hash. */
-const shownFile = (src: string | null) =>
-  src
-    ?.split('/')
-    .pop()
-    ?.replace(/\.[0-9a-f]{32}\./, '.');
+import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/catalogue';
+import {
+  backs,
+  expect,
+  expectLeftApp,
+  fileName,
+  observed,
+  onboard,
+  shownFile,
+  test,
+} from './fixtures';
 
 /** The pictures of a rail in order, once it has been scrolled to its end. */
 async function railPictures(page: Page, testId: string) {
@@ -132,11 +133,6 @@ async function offsets(page: Page): Promise<Offsets> {
   };
 }
 
-const backs = {
-  "the app bar's arrow": (page: Page) => page.getByRole('button', { name: 'பின் செல்' }).tap(),
-  "the browser's back button": (page: Page) => page.goBack(),
-};
-
 for (const [how, back] of Object.entries(backs)) {
   test(`coming back with ${how} finds the page and rails where they were`, async ({ page }) => {
     await page.getByTestId('dashboard-scroll').evaluate((el) => (el.scrollTop = 100));
@@ -167,7 +163,7 @@ test('a quick double tap on a tile opens one page', async ({ page }) => {
   await expect(tile).toBeVisible();
   // One back was enough: one more leaves the app.
   await page.goBack();
-  await expect.poll(() => page.url()).toMatch(/^data:/);
+  await expectLeftApp(page);
 });
 
 test('the bottom bar: every caption two lines high like "முகப்பு\\nபக்கம்", icons in one line', async ({

@@ -1,7 +1,10 @@
 // What a person would notice, made observable: every sound element with the
 // times it started, ended and paused; the links handed to the link opener; the
-// texts handed to the share sheet; and errors left to the browser.
+// texts handed to the share sheet; and errors left to the browser. Below them, the
+// screens' texts and controls as the tests find them, and the road to the dashboard.
 import { test as base, expect, type Page } from '@playwright/test';
+
+import type { HeaderSection } from '@/model/HeaderSection';
 
 /** One sound element: how often it started and reached its end, and whether it sounds now. */
 export type Clip = { src: string; playing: number; ended: number; sounding: boolean };
@@ -82,20 +85,49 @@ export async function observed(page: Page): Promise<Omit<Observed, 'clips'> & { 
   });
 }
 
-/** The clips that actually sounded, by file name (the export adds a content hash). */
+/** The last part of a path or link. */
+export const fileName = (path: string) => path.split('/').pop() ?? '';
+
+/** The file name a file was served under, without the export's content hash. */
+export const shownFile = (src: string | null) =>
+  fileName(src ?? '').replace(/\.[0-9a-f]{32}\./, '.');
+
+/** The clips that actually sounded, by file name. */
 export async function clipsPlayed(page: Page): Promise<(Clip & { name: string })[]> {
   const { clips } = await observed(page);
   return clips
     .filter((clip) => clip.playing > 0)
-    .map((clip) => ({
-      ...clip,
-      name:
-        clip.src
-          .split('/')
-          .pop()
-          ?.replace(/\.[0-9a-f]{32}\./, '.') ?? '',
-    }));
+    .map((clip) => ({ ...clip, name: shownFile(clip.src) }));
 }
+
+export const acceptLabel = 'நான் ஏற்றுக்கொண்டேன்';
+export const proceedLabel = 'தொடரவும்';
+export const dashboardTitle = 'Tarvelam வடக்கு மாவட்டம்';
+/** The handbook as the web build serves it, for a test to hold back or replace. */
+export const handbookUrl = '**/assets/images/2.*.pdf';
+
+/** The two scheme buttons of the details screen, each with the albums it opens. */
+export const schemes = [
+  { button: 'பயிலகம்', albums: (s: HeaderSection) => s.studyCentreAlbums },
+  { button: 'ரொட்டி பால் திட்டம்', albums: (s: HeaderSection) => s.breadMilkAlbums },
+] as const;
+
+/** Screens below the one in front stay in the page, hidden; only the front one counts. */
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+export const constituencyTile = (page: Page, s: HeaderSection) =>
+  page.getByRole('button', { name: `${s.name}, ${s.boothCount} பூத்` });
+
+/** The app bar's back arrow of the page in front. */
+export const backArrow = (page: Page) =>
+  page.getByRole('button', { name: 'பின் செல்' }).filter({ visible: true });
+
+/** The two ways back: the app bar's arrow and the browser's (the system's) back button. */
+export const backs = {
+  "the app bar's arrow": (page: Page) => backArrow(page).tap(),
+  "the browser's back button": (page: Page) => page.goBack(),
+};
 
 /** Starts the app with a page of its own behind it, so "leaving" has somewhere to go. */
 export async function launch(page: Page): Promise<void> {
@@ -107,15 +139,15 @@ export async function launch(page: Page): Promise<void> {
 export async function onboard(page: Page): Promise<void> {
   await launch(page);
   await page.getByRole('button', { name: 'TAMIL' }).tap();
-  await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
-  await page.getByRole('button', { name: 'தொடரவும்' }).tap();
-  await expect(page.getByText('Tarvelam வடக்கு மாவட்டம்')).toBeVisible();
+  await page.getByRole('button', { name: acceptLabel }).tap();
+  await page.getByRole('button', { name: proceedLabel }).tap();
+  await expect(page.getByText(dashboardTitle)).toBeVisible();
   await settled(page);
 }
 
 /**
- * Waits out the moment after a tap in which the app takes no touch (a layer
- * covers it). A locator's tap waits by itself; a raw touch or a swipe does not.
+ * Waits out the moment after a tap in which the app takes no touch on its spot
+ * (a layer covers it). A locator's tap waits by itself; a raw touch or a swipe does not.
  */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-tap-shield]')).toHaveCount(0);

@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, onboard, swipe, test } from './fixtures';
+import { dashboardTitle, expect, handbookUrl, onboard, swipe, test } from './fixtures';
 
 const handbook = readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'));
 const pageCount = handbook.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
-const handbookUrl = '**/assets/images/2.*.pdf';
-
-const districtTitle = 'Tarvelam வடக்கு மாவட்டம்';
 const loadingLabel = 'கையேடு திறக்கப்படுகிறது';
 const errorTitle = 'கையேட்டைத் திறக்க முடியவில்லை';
 
@@ -82,7 +79,7 @@ test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again',
 
   await openHandbook(page);
   await expectPageShown(page, 1);
-  await expect(page.getByText(districtTitle)).not.toBeInViewport();
+  await expect(page.getByText(dashboardTitle)).not.toBeInViewport();
   expect(await liveWorkers(page)).toBe(1);
 
   // A finger's swipe from right to left, over more than half the page.
@@ -91,7 +88,7 @@ test('the handbook opens on page 1, swipes to page 2 and opens on page 1 again',
   await expect(pageCanvas(page, 1)).not.toBeInViewport();
 
   await page.goBack();
-  await expect(page.getByText(districtTitle)).toBeInViewport();
+  await expect(page.getByText(dashboardTitle)).toBeInViewport();
   await expect(page.locator('canvas')).toHaveCount(0);
   await expect.poll(() => liveWorkers(page)).toBe(0);
 
@@ -144,7 +141,7 @@ test.describe('a handbook that cannot be opened', () => {
       await expect(page.locator('canvas')).toHaveCount(0);
 
       await page.goBack();
-      await expect(page.getByText(districtTitle)).toBeInViewport();
+      await expect(page.getByText(dashboardTitle)).toBeInViewport();
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect.poll(() => liveWorkers(page)).toBe(0);
     });

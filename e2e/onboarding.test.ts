@@ -1,7 +1,14 @@
-import { clipsPlayed, expect, expectLeftApp, launch, onboard, test } from './fixtures';
-
-const accept = 'நான் ஏற்றுக்கொண்டேன்';
-const proceed = 'தொடரவும்';
+import {
+  acceptLabel as accept,
+  clipsPlayed,
+  dashboardTitle,
+  expect,
+  expectLeftApp,
+  launch,
+  onboard,
+  proceedLabel as proceed,
+  test,
+} from './fixtures';
 
 test('the app is titled Quellmar and opens on the language screen', async ({ page, errors }) => {
   await launch(page);
@@ -50,7 +57,7 @@ test('each clip stops the moment its screen goes; the road reaches the dashboard
   expect(theme).toMatchObject({ playing: 1, sounding: true });
 
   await page.getByRole('button', { name: proceed }).tap();
-  await expect(page.getByText('Tarvelam வடக்கு மாவட்டம்')).toBeVisible();
+  await expect(page.getByText(dashboardTitle)).toBeVisible();
   [splash, theme] = await clipsPlayed(page);
   expect(theme).toMatchObject({ playing: 1, ended: 0, sounding: false });
   expect(splash).toMatchObject({ playing: 1, sounding: false });

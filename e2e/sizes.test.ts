@@ -4,8 +4,20 @@
 // test's output folder, for looking at the screens as a user would.
 import type { Page, TestInfo } from '@playwright/test';
 
-import { sections } from '../src/content/catalogue';
-import { expect, launch, settled, test } from './fixtures';
+import { sections } from '@/content/catalogue';
+
+import {
+  acceptLabel,
+  backArrow,
+  constituencyTile,
+  dashboardTitle,
+  expect,
+  launch,
+  proceedLabel,
+  settled,
+  test,
+  visibleText,
+} from './fixtures';
 import { layoutFaults } from './layout';
 
 const sizes = [
@@ -17,14 +29,12 @@ const sizes = [
   { name: '412x915 at 200 %', width: 206, height: 457, scale: 2 },
 ];
 
-const district = 'Tarvelam வடக்கு மாவட்டம்';
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const shown = (page: Page, text: string) => visibleText(page, text).first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function back(page: Page, below: string) {
-  await button(page, 'பின் செல்').tap();
+  await backArrow(page).tap();
   await expect(shown(page, below)).toBeVisible();
 }
 
@@ -53,12 +63,12 @@ for (const size of sizes) {
       await expect(button(page, 'TAMIL')).toBeVisible();
       await look('language');
       await button(page, 'TAMIL').tap();
-      await expect(button(page, 'நான் ஏற்றுக்கொண்டேன்')).toBeVisible();
+      await expect(button(page, acceptLabel)).toBeVisible();
       await look('pledge');
-      await button(page, 'நான் ஏற்றுக்கொண்டேன்').tap();
+      await button(page, acceptLabel).tap();
       await look('pledge accepted');
-      await button(page, 'தொடரவும்').tap();
-      await expect(shown(page, district)).toBeVisible();
+      await button(page, proceedLabel).tap();
+      await expect(shown(page, dashboardTitle)).toBeVisible();
       await look('dashboard');
 
       for (const [i, section] of sections.entries()) {
@@ -77,18 +87,18 @@ for (const size of sizes) {
           await look('albums');
           await back(page, 'மாவட்டம்');
         }
-        await back(page, district);
+        await back(page, dashboardTitle);
       }
 
       await button(page, 'செய்தி 1').tap();
       await expect(shown(page, 'செய்தி')).toBeVisible();
       await look('news');
-      await back(page, district);
+      await back(page, dashboardTitle);
 
       await button(page, 'தீர்மானம்').tap();
       await expect(page.getByRole('img', { name: 'தீர்மானம் 1 / 10' })).toBeVisible();
       await look('resolutions');
-      await back(page, district);
+      await back(page, dashboardTitle);
 
       await button(page, 'கையேடு').tap();
       await expect(page.getByRole('img', { name: /^பக்கம் 1 \// })).toHaveAttribute(

@@ -1,16 +1,25 @@
 // One tap, one move: a quick second tap never acts on what the first one
 // brought up, whether a page or the button that took the tapped one's place.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { sections } from '../src/content/catalogue';
-import { expect, launch, onboard, settled, test } from './fixtures';
+import { sections } from '@/content/catalogue';
+
+import {
+  acceptLabel,
+  backArrow,
+  constituencyTile,
+  dashboardTitle,
+  expect,
+  launch,
+  onboard,
+  proceedLabel,
+  settled,
+  test,
+  visibleText,
+} from './fixtures';
 
 /** How far apart the two taps of a double tap come, in ms: a quick finger to a slow one. */
 const gaps = [40, 100, 200, 300, 400];
-
-const accept = 'நான் ஏற்றுக்கொண்டேன்';
-const proceed = 'தொடரவும்';
-const district = 'Tarvelam வடக்கு மாவட்டம்';
 
 /**
  * Two taps of a finger on one spot, `gap` ms apart. A finger, not a point: the
@@ -29,18 +38,14 @@ async function doubleTap(page: Page, [x, y]: readonly [number, number], gap: num
   await cdp.detach();
 }
 
-async function centreOf(page: Page, name: string) {
+async function centreOf(page: Page, control: Locator) {
   await settled(page);
-  const box = await page
-    .getByRole('button', { name, exact: true })
-    .filter({ visible: true })
-    .boundingBox();
-  if (!box) throw new Error(`no ${name} on screen`);
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
   return [box.x + box.width / 2, box.y + box.height / 2] as const;
 }
 
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Long enough for a stray second move to have shown itself. */
 const afterwards = (page: Page) => page.waitForTimeout(800);
@@ -49,36 +54,36 @@ for (const gap of gaps) {
   test.describe(`taps ${gap} ms apart`, () => {
     test('on the accept button accept and stop at the continue button', async ({ page }) => {
       await launch(page);
-      await page.getByRole('button', { name: 'TAMIL' }).tap();
-      await doubleTap(page, await centreOf(page, accept), gap);
-      await expect(page.getByRole('button', { name: proceed })).toBeVisible();
+      await button(page, 'TAMIL').tap();
+      await doubleTap(page, await centreOf(page, button(page, acceptLabel)), gap);
+      await expect(button(page, proceedLabel)).toBeVisible();
       await afterwards(page);
-      await expect(page.getByRole('button', { name: proceed })).toBeVisible();
-      await expect(shown(page, district)).toHaveCount(0);
+      await expect(button(page, proceedLabel)).toBeVisible();
+      await expect(visibleText(page, dashboardTitle)).toHaveCount(0);
     });
 
     test('on the continue button open the dashboard and nothing on it', async ({ page }) => {
       await launch(page);
-      await page.getByRole('button', { name: 'TAMIL' }).tap();
-      await page.getByRole('button', { name: accept }).tap();
-      await doubleTap(page, await centreOf(page, proceed), gap);
-      await expect(shown(page, district)).toBeVisible();
+      await button(page, 'TAMIL').tap();
+      await button(page, acceptLabel).tap();
+      await doubleTap(page, await centreOf(page, button(page, proceedLabel)), gap);
+      await expect(visibleText(page, dashboardTitle)).toBeVisible();
       await afterwards(page);
-      await expect(shown(page, district)).toBeVisible();
-      await expect(shown(page, 'செய்தி')).toHaveCount(0);
+      await expect(visibleText(page, dashboardTitle)).toBeVisible();
+      await expect(visibleText(page, 'செய்தி')).toHaveCount(0);
     });
 
     test("on the app bar's back arrow go back one page", async ({ page }) => {
       await onboard(page);
       const section = sections[3]!;
-      await page.getByRole('button', { name: `${section.name}, ${section.boothCount} பூத்` }).tap();
-      await page.getByRole('button', { name: 'பயிலகம்' }).tap();
-      await expect(shown(page, [...section.studyCentreAlbums.keys()][0]!)).toBeVisible();
-      await doubleTap(page, await centreOf(page, 'பின் செல்'), gap);
-      await expect(shown(page, 'மாவட்டம்')).toBeVisible();
+      await constituencyTile(page, section).tap();
+      await button(page, 'பயிலகம்').tap();
+      await expect(visibleText(page, [...section.studyCentreAlbums.keys()][0]!)).toBeVisible();
+      await doubleTap(page, await centreOf(page, backArrow(page)), gap);
+      await expect(visibleText(page, 'மாவட்டம்')).toBeVisible();
       await afterwards(page);
-      await expect(shown(page, 'மாவட்டம்')).toBeVisible();
-      await expect(shown(page, district)).toHaveCount(0);
+      await expect(visibleText(page, 'மாவட்டம்')).toBeVisible();
+      await expect(visibleText(page, dashboardTitle)).toHaveCount(0);
     });
   });
 }

@@ -4,21 +4,24 @@
 // Each step waits for the screen it reaches and counts it.
 import { expect, type Page } from '@playwright/test';
 
-import { newsImages, sections } from '../src/content/catalogue';
-import { swipe } from './fixtures';
+import { newsImages, sections } from '@/content/catalogue';
+import {
+  acceptLabel,
+  backArrow,
+  constituencyTile,
+  dashboardTitle,
+  proceedLabel,
+  schemes,
+  swipe,
+  visibleText,
+} from './fixtures';
 
 export type TourCounts = Record<string, number>;
 
-const schemes = [
-  { button: 'பயிலகம்', albums: 'studyCentreAlbums' },
-  { button: 'ரொட்டி பால் திட்டம்', albums: 'breadMilkAlbums' },
-] as const;
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const shown = (page: Page, text: string) => visibleText(page, text).first();
 
 async function back(page: Page, below: string) {
-  await page.getByRole('button', { name: 'பின் செல்' }).filter({ visible: true }).tap();
+  await backArrow(page).tap();
   await expect(shown(page, below)).toBeVisible();
 }
 
@@ -26,25 +29,25 @@ async function back(page: Page, below: string) {
 export async function tour(page: Page, { onboarding }: { onboarding: boolean }) {
   const counts: TourCounts = {};
   const reached = (screen: string) => (counts[screen] = (counts[screen] ?? 0) + 1);
-  const district = 'Tarvelam வடக்கு மாவட்டம்';
+  const district = dashboardTitle;
 
   if (onboarding) {
     await page.goto('/');
     await page.getByRole('button', { name: 'TAMIL' }).tap();
     reached('LanguageSelection');
-    await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
-    await page.getByRole('button', { name: 'தொடரவும்' }).tap();
+    await page.getByRole('button', { name: acceptLabel }).tap();
+    await page.getByRole('button', { name: proceedLabel }).tap();
     reached('PledgeScreen');
   }
   await expect(shown(page, district)).toBeVisible();
   reached('DashboardScreen');
 
   for (const section of sections) {
-    await page.getByRole('button', { name: `${section.name}, ${section.boothCount} பூத்` }).tap();
+    await constituencyTile(page, section).tap();
     await expect(shown(page, section.ruralUrbanRatio)).toBeVisible();
     reached('HeaderDetailsScreen');
     for (const scheme of schemes) {
-      const albums = section[scheme.albums];
+      const albums = scheme.albums(section);
       if (albums.size === 0) continue;
       await page.getByRole('button', { name: scheme.button }).filter({ visible: true }).tap();
       await expect(shown(page, [...albums.keys()][0]!)).toBeVisible();

@@ -2,6 +2,8 @@
 # Regenerates all placeholder content that ships inside the app:
 #   assets/images/*.jpg|jpeg|png   banner, pledge, resolutions, album, news,
 #                                  video thumbnails, channel flag
+#   assets/*.png, assets/pwa/*.png launcher and adaptive icon layers, splash
+#                                  picture, favicon, web app icons
 #   assets/images/2.pdf            members' handbook (Tamil text layer)
 #   assets/splash_audio.mpeg       short jingles (MP3)
 #   assets/theme.mpeg
@@ -41,8 +43,12 @@ mkdir -p "$IMG"
     news[0-9].jpg news[0-9].jpeg news[0-9].png thumb[0-9].jpg
 )
 rm -f assets/splash_audio.mpeg assets/theme.mpeg src/content/articleText.ts
+# android-icon-background.png is gone for good: the adaptive icon's background
+# is app.json's backgroundColor, which a background picture would override.
+rm -f assets/icon.png assets/favicon.png assets/splash-icon.png assets/android-icon-*.png \
+  assets/pwa/icon-*.png
 
-node scripts/make-images.mjs "$IMG"
+node scripts/make-images.mjs "$IMG" assets
 node scripts/make-handbook.mjs "$IMG/2.pdf"
 bash scripts/make-audio.sh assets
 node scripts/make-article.mjs src/content/articleText.ts
@@ -65,6 +71,15 @@ for f in "${pics[@]}"; do
 done
 [ "$total" -lt $((6 * 1024 * 1024)) ] || fail "pictures total $total bytes"
 echo "pictures: ${#pics[@]} files, $((total / 1024)) KiB"
+
+for entry in icon.png:1024:srgb android-icon-foreground.png:1024:srgba \
+  android-icon-monochrome.png:1024:srgba splash-icon.png:1024:srgba favicon.png:48:srgba \
+  pwa/icon-192.png:192:srgba pwa/icon-512.png:512:srgba pwa/icon-maskable-512.png:512:srgb; do
+  IFS=: read -r name size channels <<<"$entry"
+  got=$(identify -format '%m %w %h %[channels]' "assets/$name")
+  [ "$got" = "PNG $size $size $channels" ] || fail "assets/$name is $got, not PNG $size $size $channels"
+done
+echo "icons: 8 files"
 
 pages=$(pdfinfo "$IMG/2.pdf" | awk '/^Pages:/{print $2}')
 [ "$pages" -ge 4 ] && [ "$pages" -le 6 ] || fail "handbook has $pages pages"

@@ -1,15 +1,31 @@
 // Draws every placeholder picture in assets/images/ with headless Chromium
 // and converts the screenshots with ImageMagick.
-//   node scripts/make-images.mjs            (run from the project root)
+//   node scripts/make-images.mjs [pictures-dir] [icons-dir]
+// (run from the project root; the defaults are assets/images and assets)
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { openBrowser, RED, GOLD, FONT } from './lib/render.mjs';
-import { rng, svg, linear, radial, SCENES } from './lib/draw.mjs';
-import { emblem, icon } from './lib/emblem.mjs';
+import {
+  rng,
+  svg,
+  linear,
+  radial,
+  studyRoom,
+  studyClass,
+  breadMilk,
+  breadMilkHandout,
+  breadMilkBreakfast,
+  street,
+  treePlanting,
+  meeting,
+} from './lib/draw.mjs';
+import { emblem, emblemMark, emblemSilhouette, icon } from './lib/emblem.mjs';
 import { UNIT_TA, UNIT_EN, MOTTO_TA, PLEDGE, RESOLUTIONS, NEWS, VIDEOS } from './lib/texts.mjs';
 
 const OUT = path.resolve(process.argv[2] || 'assets/images');
+const ICONS = path.resolve(process.argv[3] || 'assets');
 mkdirSync(OUT, { recursive: true });
+mkdirSync(path.join(ICONS, 'pwa'), { recursive: true });
 const out = (name) => path.join(OUT, name);
 
 // Tamil digits are not used in the captions: the numbers must be readable by
@@ -24,33 +40,48 @@ function stack(w, h, base, ...layers) {
 }
 
 // ---------------------------------------------------------------- banner
+// One picture serves four boxes: the language screen stretches it over the top
+// half of the phone (fill, about 412 x 450, so it is drawn near that shape and
+// nothing turns oval), the dashboard crops a 412 x 300 band from its middle,
+// the constituency badges a centred circle, and the official news shows it
+// whole. So the emblem and titles sit inside the middle band that the
+// dashboard keeps (y 192 to 874, above its search field), centred where the
+// badge's circle is, and only decoration lies above and below it.
 async function banner(b) {
   const w = 1080,
-    h = 600;
+    h = 1170;
+  const cx = 540,
+    cy = 425;
   let rays = '';
   for (let i = 0; i < 36; i++) {
     const a0 = (i * 10 * Math.PI) / 180,
       a1 = ((i * 10 + 4) * Math.PI) / 180;
-    const R = 900,
-      cx = 540,
-      cy = 230;
+    const R = 1400;
     rays += `<path d="M${cx} ${cy} L${(cx + R * Math.cos(a0)).toFixed(1)} ${(cy + R * Math.sin(a0)).toFixed(1)} L${(cx + R * Math.cos(a1)).toFixed(1)} ${(cy + R * Math.sin(a1)).toFixed(1)} Z" fill="${GOLD}" opacity="0.07"/>`;
   }
-  const waves =
-    `<path d="M0 552 C180 520 360 584 540 552 S900 520 1080 552 L1080 600 L0 600 Z" fill="${GOLD}"/>` +
-    `<path d="M0 568 C180 538 360 600 540 570 S900 538 1080 570 L1080 600 L0 600 Z" fill="#FFFFFF"/>` +
-    `<path d="M0 582 C180 556 360 612 540 586 S900 556 1080 586 L1080 600 L0 600 Z" fill="${RED}"/>`;
+  const wave = (y, dy, fill) =>
+    `<path d="M0 ${y} C180 ${y - 32} 360 ${y + 32} 540 ${y} S900 ${y - 32} 1080 ${y} L1080 ${y + dy} L0 ${y + dy} Z" fill="${fill}"/>`;
+  // Gold garland along the top: only the language screen shows it.
+  const garland = Array.from({ length: 13 }, (_, i) => {
+    const x = 40 + i * 83.3;
+    return `<circle cx="${x.toFixed(1)}" cy="${(104 + 14 * Math.sin((i * Math.PI) / 6)).toFixed(1)}" r="${i % 2 ? 7 : 11}" fill="${GOLD}" opacity="${i % 2 ? 0.55 : 0.8}"/>`;
+  }).join('');
   const art = svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>${rays}` +
-      `<rect x="24" y="24" width="${w - 48}" height="${h - 48}" rx="18" fill="none" stroke="${GOLD}" stroke-width="3" opacity="0.6"/>` +
-      `<g transform="translate(410 48) scale(1.3)">${emblem('banner')}</g>` +
-      `<text x="540" y="382" font-family="'Noto Sans', sans-serif" font-weight="800" font-size="60" letter-spacing="14" fill="#FFFFFF" text-anchor="middle">${UNIT_EN}</text>` +
-      `<text x="540" y="440" font-family="${FONT}" font-weight="700" font-size="36" fill="${GOLD}" text-anchor="middle">${UNIT_TA}</text>` +
-      `<text x="540" y="488" font-family="${FONT}" font-size="26" fill="#FFFFFF" text-anchor="middle">${MOTTO_TA}</text>` +
-      waves,
-    radial('bg', ['#C81414', RED, '#6E0000'], { cx: 0.5, cy: 0.38, r: 0.75 }),
+      `<path d="M0 0 L1080 0 L1080 40 C900 72 720 18 540 44 S180 72 0 40 Z" fill="${GOLD}"/>` +
+      `<path d="M0 40 C180 72 360 18 540 44 S900 72 1080 40 L1080 52 C900 84 720 30 540 56 S180 84 0 52 Z" fill="#FFFFFF"/>` +
+      garland +
+      `<circle cx="${cx}" cy="${cy}" r="205" fill="#FFFFFF" opacity="0.10"/>` +
+      `<g transform="translate(${cx - 180} ${cy - 180}) scale(1.8)">${emblem('banner')}</g>` +
+      `<text x="540" y="700" font-family="'Noto Sans', sans-serif" font-weight="800" font-size="76" letter-spacing="16" fill="#FFFFFF" text-anchor="middle">${UNIT_EN}</text>` +
+      `<text x="540" y="768" font-family="${FONT}" font-weight="700" font-size="46" fill="${GOLD}" text-anchor="middle">${UNIT_TA}</text>` +
+      `<text x="540" y="826" font-family="${FONT}" font-size="32" fill="#FFFFFF" text-anchor="middle">${MOTTO_TA}</text>` +
+      wave(1088, 82, GOLD) +
+      wave(1108, 62, '#FFFFFF') +
+      wave(1126, 44, RED),
+    radial('bg', ['#C81414', RED, '#6E0000'], { cx: 0.5, cy: 0.36, r: 0.8 }),
   );
   await b.jpeg(out('banner.jpeg'), w, h, art, { quality: 80 });
 }
@@ -177,6 +208,15 @@ const SHAPES = [
   [720, 720],
 ];
 
+// The study-centre albums' photos, as src/content/catalogue.ts files them;
+// every other album photo belongs to the bread-and-milk scheme.
+const STUDY_CENTRE = new Set([116, 119, 120, 121, 122, 123]);
+const STUDY_SCENES = [
+  (w, h, r) => studyRoom(w, h, r, { sign: 'பயிலகம்', label: 'மாலை நேரப் பயிலகம்' }),
+  studyClass,
+];
+const BREAD_MILK_SCENES = [breadMilk, breadMilkHandout, breadMilkBreakfast];
+
 function photoCaption(w, h, title, sub) {
   const big = Math.round(Math.min(w, h) * 0.055);
   return overlay(
@@ -188,11 +228,17 @@ function photoCaption(w, h, title, sub) {
 }
 
 async function album(b) {
+  const seen = { study: 0, breadMilk: 0 };
   for (let k = 0; k < ALBUM.length; k++) {
     const file = ALBUM[k];
     const num = parseInt(file, 10);
     const [w, h] = SHAPES[k % SHAPES.length];
-    const scene = SCENES[k % SCENES.length](w, h, rng(num * 7919));
+    const scenes = STUDY_CENTRE.has(num) ? STUDY_SCENES : BREAD_MILK_SCENES;
+    const nth = STUDY_CENTRE.has(num) ? seen.study++ : seen.breadMilk++;
+    // Shapes repeat every three photos; shifting the scene once a round keeps
+    // every scene from coming out in one shape only.
+    const pick = (nth + Math.floor(nth / scenes.length)) % scenes.length;
+    const scene = scenes[pick](w, h, rng(num * 7919));
     const html = stack(
       w,
       h,
@@ -247,7 +293,7 @@ function flatTrees(w, h) {
 }
 
 async function news(b) {
-  const sceneFor = [SCENES[0], null, SCENES[1], SCENES[4]];
+  const sceneFor = [studyRoom, null, breadMilk, meeting];
   const sizes = [
     [800, 800],
     [600, 600],
@@ -266,23 +312,28 @@ async function news(b) {
 }
 
 // --------------------------------------------------------- video thumbs
+// No play button here: the app draws its own circle over the middle of every
+// thumbnail, so the middle stays free of text.
 async function thumbs(b) {
   const w = 640,
     h = 384;
-  const scenes = [SCENES[4], SCENES[1], SCENES[2], SCENES[3]];
+  const scenes = [meeting, breadMilk, street, treePlanting];
+  const lengths = ['12:40', '4:15', '6:02', '3:28'];
   for (let i = 0; i < 4; i++) {
     const art = scenes[i](w, h, rng(900 + i)).svg;
-    const play = `<svg width="110" height="110" viewBox="0 0 110 110"><circle cx="55" cy="55" r="52" fill="rgba(164,0,0,0.92)" stroke="${GOLD}" stroke-width="4"/><path d="M44 34 L78 55 L44 76 Z" fill="#FFFFFF"/></svg>`;
     const html = stack(
       w,
       h,
       art,
-      overlay('', 'inset:0;background:rgba(0,0,0,0.18)'),
-      overlay(play, `left:${w / 2 - 55}px;top:${h / 2 - 75}px`),
+      overlay('', 'inset:0;background:rgba(0,0,0,0.12)'),
       overlay(
         `<div style="font-size:34px;font-weight:700;color:${GOLD};line-height:1.35">காணொளி ${i + 1}</div>` +
           `<div style="font-size:21px;color:#FFFFFF;line-height:1.4">${VIDEOS[i].subtitle}</div>`,
         'left:0;right:0;bottom:0;padding:12px 22px 14px;background:linear-gradient(to top, rgba(0,0,0,0.8), rgba(0,0,0,0.5) 75%, rgba(0,0,0,0))',
+      ),
+      overlay(
+        lengths[i],
+        `right:16px;bottom:18px;background:rgba(0,0,0,0.82);color:#FFFFFF;font-family:'Noto Sans',sans-serif;font-weight:700;font-size:20px;padding:2px 8px;border-radius:5px`,
       ),
     );
     await b.jpeg(out(`thumb${i + 1}.jpg`), w, h, html, { quality: 80 });
@@ -306,6 +357,43 @@ async function flag(b) {
   await b.jpeg(out('flag.jpeg'), w, h, art, { quality: 80 });
 }
 
+// ---------------------------------------------------------------- icons
+// The app's identity on Android and on the web, all from the emblem.
+// Android's adaptive icon is a 108 dp layer of which a launcher shows at least
+// the middle 72 dp and guarantees the 66 dp circle; the emblem's disc keeps
+// inside that circle (600 of 1024 px). The background is the brandRed
+// backgroundColor in app.json, so there is no background picture.
+// The splash picture is shown imageWidth (200 dp) wide on a 288 dp canvas that
+// Android 12+ masks to a 192 dp circle: the disc keeps inside 88 %.
+// A maskable web icon keeps its content inside the middle 80 % circle.
+function placed(size, diameter, art, background = '') {
+  const o = (size - diameter) / 2;
+  return svg(
+    size,
+    size,
+    `${background}<g transform="translate(${o} ${o}) scale(${diameter / 200})">${art}</g>`,
+  );
+}
+
+async function icons(b) {
+  const at = (name) => path.join(ICONS, name);
+  const red = (size) => `<rect width="${size}" height="${size}" fill="${RED}"/>`;
+  const files = [
+    // Android 7 and older, and the round icon, are made from it: the disc fits the circle crop.
+    ['icon.png', 1024, placed(1024, 840, emblemMark(), red(1024)), false],
+    ['android-icon-foreground.png', 1024, placed(1024, 600, emblemMark()), true],
+    ['android-icon-monochrome.png', 1024, placed(1024, 600, emblemSilhouette('mono')), true],
+    ['splash-icon.png', 1024, placed(1024, 900, emblem('splash')), true],
+    ['favicon.png', 48, placed(48, 46, emblemMark()), true],
+    ['pwa/icon-192.png', 192, placed(192, 184, emblemMark()), true],
+    ['pwa/icon-512.png', 512, placed(512, 492, emblemMark()), true],
+    ['pwa/icon-maskable-512.png', 512, placed(512, 384, emblemMark(), red(512)), false],
+  ];
+  for (const [name, size, art, transparent] of files) {
+    await b.icon(at(name), size, size, art, { transparent });
+  }
+}
+
 const b = await openBrowser();
 try {
   await banner(b);
@@ -315,7 +403,8 @@ try {
   await news(b);
   await thumbs(b);
   await flag(b);
+  await icons(b);
 } finally {
   await b.close();
 }
-console.log(`pictures written to ${OUT}`);
+console.log(`pictures written to ${OUT}, icons to ${ICONS}`);

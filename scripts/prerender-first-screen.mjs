@@ -10,7 +10,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { findChromium, installHint } from './chromium.mjs';
-import { serve } from './lib/serve.mjs';
+import { serveInBackground } from './serve.mjs';
 
 const dist = resolve(process.argv[2] ?? 'dist');
 const indexPath = join(dist, 'index.html');
@@ -21,7 +21,7 @@ if (!browserPath) {
   process.exit(0);
 }
 
-const server = await serve(dist);
+const server = await serveInBackground(dist);
 const browser = await chromium.launch({ executablePath: browserPath });
 let snapshot;
 try {

@@ -1,11 +1,16 @@
-// Serves the static web build in dist/ on 127.0.0.1 (PORT, default 8080).
-// Usage: node scripts/serve.mjs [dir]
+// Serves a static web build. From the command line it serves dist/ (or the folder
+// given) on 127.0.0.1, PORT or 8080:
+//   node scripts/serve.mjs [dir]
+// The build's pre-render step and the benchmarks import serveInBackground(), which
+// runs this same file in a process of its own on a free loopback port, so the
+// serving never shares an event loop with the browser it is timed against.
+import { spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = resolve(process.argv[2] ?? 'dist');
-const port = Number(process.env.PORT ?? 8080);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -24,43 +29,74 @@ const types = {
   '.mp3': 'audio/mpeg',
 };
 
-function fileFor(urlPath) {
-  const path = normalize(join(root, decodeURIComponent(urlPath)));
-  // Never serve anything outside the build folder.
-  if (path !== root && !path.startsWith(root + sep)) return null;
-  try {
-    const stat = statSync(path);
-    if (stat.isFile()) return { path, size: stat.size };
-    if (stat.isDirectory()) return fileFor(join(urlPath, 'index.html'));
-  } catch {
+function serveFolder(root, port) {
+  function fileFor(urlPath) {
+    const path = normalize(join(root, decodeURIComponent(urlPath)));
+    // Never serve anything outside the build folder.
+    if (path !== root && !path.startsWith(root + sep)) return null;
+    try {
+      const stat = statSync(path);
+      if (stat.isFile()) return { path, size: stat.size };
+      if (stat.isDirectory()) return fileFor(join(urlPath, 'index.html'));
+    } catch {
+      return null;
+    }
     return null;
   }
-  return null;
+
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    let file;
+    try {
+      file = fileFor(url.pathname);
+    } catch {
+      file = null;
+    }
+    // The app has one page; any other path that is not a file gets it too.
+    file ??= extname(url.pathname) ? null : fileFor('/index.html');
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': types[extname(file.path)] ?? 'application/octet-stream',
+      'content-length': file.size,
+      'cache-control': 'no-cache',
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(file.path).pipe(response);
+  });
+
+  server.listen(port, '127.0.0.1', () => {
+    console.log(`Serving ${root} on http://127.0.0.1:${port}`);
+  });
 }
 
-const server = createServer((request, response) => {
-  const url = new URL(request.url ?? '/', 'http://localhost');
-  let file;
-  try {
-    file = fileFor(url.pathname);
-  } catch {
-    file = null;
-  }
-  // The app has one page; any other path that is not a file gets it too.
-  file ??= extname(url.pathname) ? null : fileFor('/index.html');
-  if (!file) {
-    response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-    return;
-  }
-  response.writeHead(200, {
-    'content-type': types[extname(file.path)] ?? 'application/octet-stream',
-    'content-length': file.size,
-    'cache-control': 'no-cache',
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
   });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file.path).pipe(response);
-});
+}
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} on http://127.0.0.1:${port}`);
-});
+/** Serves a folder from a child process until close() is called. */
+export async function serveInBackground(dir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [fileURLToPath(import.meta.url), dir], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((started, failed) => {
+    child.once('exit', (code) => failed(new Error(`server for ${dir} exited with ${code}`)));
+    child.stdout.once('data', started);
+  });
+  return { url: `http://127.0.0.1:${port}/`, close: () => child.kill() };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  serveFolder(resolve(process.argv[2] ?? 'dist'), Number(process.env.PORT ?? 8080));
+}

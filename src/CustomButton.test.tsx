@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CustomButton, LightButton, LightButtonPair } from './CustomButton';
-import { BottomBar } from './Dashboard';
-import { brandRed, white } from './theme';
+import { CustomButton, LightButton, LightButtonPair } from '@/CustomButton';
+import { bottomBar } from '@/Dashboard';
+import { brandRed, white } from '@/theme';
 
 describe.each([
   ['CustomButton', CustomButton, brandRed],
@@ -22,7 +22,7 @@ describe.each([
   it('draws a 40-high rounded box but takes taps over 48', () => {
     render(<Button label="TAMIL" onPressed={() => {}} />);
     const tapArea = StyleSheet.flatten(screen.getByRole('button').props.style);
-    const box = StyleSheet.flatten(screen.getByText('TAMIL').parent?.parent?.props.style);
+    const box = StyleSheet.flatten(screen.getByTestId('button-box').props.style);
 
     expect(box).toMatchObject({ minHeight: 40, borderRadius: 10, backgroundColor: fill });
     expect(40 + tapArea.paddingVertical * 2).toBeGreaterThanOrEqual(48);
@@ -81,7 +81,12 @@ describe('with large text', () => {
   });
 
   it('the bottom bar grows with its captions, 100 high at least', () => {
-    render(<BottomBar onOfficialNews={() => {}} onShare={() => {}} />);
+    render(
+      bottomBar(
+        () => {},
+        () => {},
+      ),
+    );
     const bar = screen.getByTestId('bottom-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ minHeight: 100 });
     const captions = ['முகப்பு', 'அதிகாரப்பூர்வ', 'அறிவிப்பு', 'பகிரி'].map((word) =>
@@ -91,7 +96,12 @@ describe('with large text', () => {
   });
 
   it('every bar caption is two lines, a trailing line break kept as an empty line', () => {
-    render(<BottomBar onOfficialNews={() => {}} onShare={() => {}} />);
+    render(
+      bottomBar(
+        () => {},
+        () => {},
+      ),
+    );
     const lines = screen
       .getAllByText(/\n/, { normalizer: asWritten })
       .map((caption) => String(caption.props.children).split('\n'));

@@ -3,9 +3,10 @@
 // and bottom edges, so the tap area is 48 high without changing the layout.
 // 40 is the least height: a caption that does not fit one line (a narrow
 // screen, large text) wraps and the box grows with it, so nothing is cut.
-import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { bodyTextStyle, brandRed, pressedOnRed, pressedOnWhite, white } from './theme';
+import { AppText } from '@/AppText';
+import { brandRed, pressedOnRed, pressedOnWhite, white } from '@/theme';
 
 export type CustomButtonProps = {
   label: string;
@@ -14,11 +15,11 @@ export type CustomButtonProps = {
 
 type ButtonBoxProps = CustomButtonProps & {
   fill: ColorValue;
-  captionStyle: TextStyle;
+  captionColor?: ColorValue;
   pressedLayer: ColorValue;
 };
 
-function ButtonBox({ label, onPressed, fill, captionStyle, pressedLayer }: ButtonBoxProps) {
+function ButtonBox({ label, onPressed, fill, captionColor, pressedLayer }: ButtonBoxProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,11 +28,13 @@ function ButtonBox({ label, onPressed, fill, captionStyle, pressedLayer }: Butto
       style={styles.tapArea}
     >
       {({ pressed }) => (
-        <View style={[styles.box, { backgroundColor: fill }]}>
+        <View testID="button-box" style={[styles.box, { backgroundColor: fill }]}>
           {pressed ? (
             <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedLayer }]} />
           ) : null}
-          <Text style={[captionStyle, styles.caption]}>{label}</Text>
+          <AppText variant="body" color={captionColor} style={styles.caption}>
+            {label}
+          </AppText>
         </View>
       )}
     </Pressable>
@@ -40,20 +43,13 @@ function ButtonBox({ label, onPressed, fill, captionStyle, pressedLayer }: Butto
 
 /** The filled red button of the onboarding screens. */
 export function CustomButton(props: CustomButtonProps) {
-  return (
-    <ButtonBox
-      {...props}
-      fill={brandRed}
-      captionStyle={bodyTextStyle}
-      pressedLayer={pressedOnRed}
-    />
-  );
+  return <ButtonBox {...props} fill={brandRed} pressedLayer={pressedOnRed} />;
 }
 
 /** The white rounded button with a red caption. */
 export function LightButton(props: CustomButtonProps) {
   return (
-    <ButtonBox {...props} fill={white} captionStyle={lightCaption} pressedLayer={pressedOnWhite} />
+    <ButtonBox {...props} fill={white} captionColor={brandRed} pressedLayer={pressedOnWhite} />
   );
 }
 
@@ -75,8 +71,6 @@ export function LightButtonPair({ left, right }: LightButtonPairProps) {
     </View>
   );
 }
-
-const lightCaption: TextStyle = { ...bodyTextStyle, color: brandRed };
 
 const styles = StyleSheet.create({
   tapArea: {

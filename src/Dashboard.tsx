@@ -11,21 +11,20 @@ import {
   ScrollView,
   Share,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, type AssetPath } from './content/assets';
-import { newsImages, sections, videoLinks, videoThumbnails } from './content/catalogue';
-import { LightButtonPair } from './CustomButton';
-import { decorativeImage } from './decorativeImage';
-import type { HeaderSection } from './model/HeaderSection';
-import { useMoves, type Moves } from './navigation';
-import { black, bodyTextStyle, brandRed, headingTextStyle, pressedOnWhite, white } from './theme';
-import { useDocumentLanguage } from './useDocumentLanguage';
-import { useTapThrottle } from './useOnce';
+import { AppText } from '@/AppText';
+import { images, type AssetPath } from '@/content/assets';
+import { newsImages, sections, videos, type Video } from '@/content/catalogue';
+import { LightButtonPair } from '@/CustomButton';
+import { decorativeImage } from '@/decorativeImage';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { useTapThrottle } from '@/hooks/useTapThrottle';
+import type { HeaderSection } from '@/model/HeaderSection';
+import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
 export const shareMessage = 'Quellmar App with play store URL';
 
@@ -39,21 +38,31 @@ async function launchUrl(uri: URL): Promise<void> {
   if (!launched) throw new Error(`Could not launch ${link}`);
 }
 
-export function DashboardScreen() {
-  useDocumentLanguage('ta');
-  const { open } = useMoves();
-  const once = useTapThrottle();
+export type DashboardScreenProps = {
+  onOpenDetails: (section: number) => void;
+  onOpenNews: (imagePath: AssetPath) => void;
+  onOpenHandbook: () => void;
+  onOpenResolutions: () => void;
+};
 
-  const openNews = (imagePath: AssetPath) => open('NewsScreen', { imagePath });
+export function DashboardScreen({
+  onOpenDetails,
+  onOpenNews,
+  onOpenHandbook,
+  onOpenResolutions,
+}: DashboardScreenProps) {
+  useDocumentLanguage('ta');
+  const throttle = useTapThrottle();
+
   const share = () =>
-    once(() => {
+    throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
       Share.share({ message: shareMessage }).catch(() => {});
     });
-  const openVideo = (index: number) =>
-    once(() => {
+  const openVideo = (video: Video) =>
+    throttle(() => {
       // A refused link is left to the runtime's report of unhandled errors.
-      void launchUrl(new URL(videoLinks[index]!));
+      void launchUrl(new URL(video.link));
     });
 
   return (
@@ -62,26 +71,27 @@ export function DashboardScreen() {
       <ScrollView testID="dashboard-scroll" style={styles.scroll}>
         {getHeader()}
         <View style={styles.gap6} />
-        {getSecondHeader(open)}
+        {getSecondHeader(onOpenHandbook, onOpenResolutions)}
         <View style={styles.gap6} />
-        <Text style={styles.district} accessibilityRole="header">
+        <AppText variant="heading" style={styles.centred} accessibilityRole="header">
           Tarvelam வடக்கு மாவட்டம்
-        </Text>
-        {getHeaderList1((section) => open('HeaderDetailsScreen', { section }))}
-        <HeadingRow title="சமீபத்திய செய்தி" />
-        {getNewsList(openNews)}
-        <HeadingRow title="சமீபத்திய வீடியோ" />
+        </AppText>
+        {getHeaderList1(onOpenDetails)}
+        {headingRow('சமீபத்திய செய்தி')}
+        {getNewsList(onOpenNews)}
+        {headingRow('சமீபத்திய வீடியோ')}
         {getVideoList(openVideo)}
       </ScrollView>
-      <BottomBar onOfficialNews={() => openNews('assets/images/banner.jpeg')} onShare={share} />
+      {bottomBar(() => onOpenNews('assets/images/banner.jpeg'), share)}
     </SafeAreaView>
   );
 }
 
 /** A picture that fills its frame, cropped; it only decorates, so readers pass over it. */
-function Cover({ source }: { source: (typeof images)[AssetPath] }) {
+function Cover({ source, testID }: { source: (typeof images)[AssetPath]; testID?: string }) {
   return (
     <Image
+      testID={testID}
       source={source}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
@@ -96,7 +106,9 @@ function getHeader() {
     <View style={styles.header}>
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
-        <Text style={[bodyTextStyle, styles.searchText]}>இங்கே தேடுங்கள்</Text>
+        <AppText variant="body" style={styles.searchText}>
+          இங்கே தேடுங்கள்
+        </AppText>
         <MaterialIcons name="search" size={24} color={black} aria-hidden />
       </View>
     </View>
@@ -104,22 +116,25 @@ function getHeader() {
 }
 
 /** The handbook and resolution buttons. */
-function getSecondHeader(open: Moves['open']) {
+function getSecondHeader(onOpenHandbook: () => void, onOpenResolutions: () => void) {
   return (
     <LightButtonPair
-      left={{ label: 'கையேடு', onPressed: () => open('PdfViewer') }}
-      right={{ label: 'தீர்மானம்', onPressed: () => open('ImageScreen') }}
+      left={{ label: 'கையேடு', onPressed: onOpenHandbook }}
+      right={{ label: 'தீர்மானம்', onPressed: onOpenResolutions }}
     />
   );
 }
 
-function HeadingRow({ title }: { title: string }) {
+/** A rail's heading with a "see all" that does nothing. */
+function headingRow(title: string) {
   return (
     <View style={styles.headingRow}>
-      <Text style={headingTextStyle} accessibilityRole="header">
+      <AppText variant="heading" accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={[bodyTextStyle, styles.seeAll]}>அனைத்தையும் பார்க்க</Text>
+      </AppText>
+      <AppText variant="body" style={styles.seeAll}>
+        அனைத்தையும் பார்க்க
+      </AppText>
     </View>
   );
 }
@@ -191,9 +206,15 @@ function getHeaderList1(onOpen: (section: number) => void) {
         <Cover source={images['assets/images/banner.jpeg']} />
       </View>
       <View style={styles.gap4} />
-      <Text style={styles.booth}>{item.boothCount}</Text>
-      <Text style={styles.booth}>பூத்</Text>
-      <Text style={[bodyTextStyle, styles.sectionName]}>{item.name}</Text>
+      <AppText variant="heading" color={white}>
+        {item.boothCount}
+      </AppText>
+      <AppText variant="heading" color={white}>
+        பூத்
+      </AppText>
+      <AppText variant="body" style={styles.centred}>
+        {item.name}
+      </AppText>
     </Pressable>
   );
   return (
@@ -224,16 +245,16 @@ function getNewsList(onOpen: (imagePath: AssetPath) => void) {
   );
 }
 
-function getVideoList(onOpen: (index: number) => void) {
-  const renderItem: ListRenderItem<string> = ({ index }) => (
+function getVideoList(onOpen: (video: Video) => void) {
+  const renderItem: ListRenderItem<Video> = ({ item, index }) => (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`காணொளி ${index + 1}, காணொளியைத் திறக்கும்`}
-      onPress={() => onOpen(index)}
+      onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.videoFrame]}>
-        <Cover source={images[videoThumbnails[index]!]} />
+        <Cover source={images[item.thumbnail]} testID="video-thumbnail" />
         <View style={styles.play}>
           <MaterialIcons name="play-arrow" size={22} color={brandRed} aria-hidden />
         </View>
@@ -241,18 +262,17 @@ function getVideoList(onOpen: (index: number) => void) {
     </Pressable>
   );
   return (
-    <Rail testID="rail-videos" data={videoLinks} size={railSizes.videos} renderItem={renderItem} />
+    <Rail testID="rail-videos" data={videos} size={railSizes.videos} renderItem={renderItem} />
   );
 }
 
-type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
-
 /**
- * The four actions, spread over the width. 100 is the bar's least height: large
- * text makes it taller. Where the four cannot sit side by side (a narrow window,
- * large zoom or text) they go on to a second row, so every one stays on screen.
+ * The four actions under the page; only the official news and share react to
+ * taps. 100 is the bar's least height: large text makes it taller. Where the four
+ * cannot sit side by side (a narrow window, large zoom or text) they go on to a
+ * second row, so every one stays on screen.
  */
-export function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
+export function bottomBar(onOfficialNews: () => void, onShare: () => void) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.bottomEdge}>
       <View style={styles.bottomBar} testID="bottom-bar">
@@ -287,7 +307,9 @@ function BarItem({ icon, caption, onPress }: BarItemProps) {
   const content = (
     <>
       <MaterialIcons name={icon} size={30} color={brandRed} aria-hidden />
-      <Text style={styles.barCaption}>{captionLines(caption)}</Text>
+      <AppText variant="body" color={brandRed} style={styles.centred}>
+        {captionLines(caption)}
+      </AppText>
     </>
   );
   if (!onPress) {
@@ -330,7 +352,7 @@ const styles = StyleSheet.create({
   searchText: { flexShrink: 1 },
   gap4: { height: 4 },
   gap6: { height: 6 },
-  district: { ...headingTextStyle, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   // On a narrow screen "see all" goes under the heading, still at the right.
   headingRow: {
     margin: 8,
@@ -349,8 +371,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: white,
   },
-  booth: { ...headingTextStyle, color: white },
-  sectionName: { textAlign: 'center' },
   newsItem: { ...cell(railSizes.news), justifyContent: 'center' },
   frame: {
     backgroundColor: black,
@@ -385,7 +405,6 @@ const styles = StyleSheet.create({
     rowGap: 8,
   },
   barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
-  barCaption: { ...bodyTextStyle, color: brandRed, textAlign: 'center' },
   pressed: { backgroundColor: pressedOnWhite },
   pressedTile: { opacity: 0.7 },
 });

@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { sections } from './content/catalogue';
-import { HeaderDetailsScreen } from './HeaderDetailsScreen';
-import type { Scheme } from './navigation';
+import { sections } from '@/content/catalogue';
+import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
+import type { Scheme } from '@/model/HeaderSection';
 
 const studyCentre = 'பயிலகம்';
 const breadMilk = 'ரொட்டி பால் திட்டம்';
 
-/** The host view that holds a text, i.e. the column it stands in. */
-function columnOf(text: string) {
-  let node = screen.getByText(text).parent;
-  while (node && node.type !== 'View') node = node.parent;
-  return node!;
-}
+/** Every text on the screen, in the order a screen reader reads them. */
+const texts = () => screen.getAllByText(/./).map((text) => text.props.children as string);
 
 async function show(position: number) {
   const onOpenAlbums = jest.fn<void, [Scheme]>();
@@ -50,8 +46,8 @@ describe('HeaderDetailsScreen', () => {
   ])('shows %s in Tarvelam with its figures as stored', async (name, population, voters, ratio) => {
     await show(sections.findIndex((s) => s.name === name));
 
-    expect(within(columnOf('மாவட்டம்')).getByText('Tarvelam')).toBeOnTheScreen();
-    expect(within(columnOf('தொகுதி')).getByText(name)).toBeOnTheScreen();
+    // Each place name under its label: district, then constituency.
+    expect(texts().slice(0, 4)).toEqual(['மாவட்டம்', 'Tarvelam', 'தொகுதி', name]);
 
     // Each badge reads as one item: its label, then the figure exactly as stored.
     for (const [label, value] of [

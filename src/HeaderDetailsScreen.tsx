@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { districtName } from './content/catalogue';
-import { LightButtonPair } from './CustomButton';
-import type { AlbumMap, HeaderSection } from './model/HeaderSection';
-import type { Scheme } from './navigation';
-import { black, bodyTextStyle, brandGold, brandRed, headingTextStyle } from './theme';
+import { AppText } from '@/AppText';
+import { districtName } from '@/content/catalogue';
+import { LightButtonPair } from '@/CustomButton';
+import type { AlbumMap, HeaderSection, Scheme } from '@/model/HeaderSection';
+import { black, brandGold, brandRed } from '@/theme';
 
 export type HeaderDetailsScreenProps = {
   section: HeaderSection;
@@ -20,12 +20,12 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <View style={[styles.spread, styles.wrap]}>
           <View style={styles.placeColumn}>
-            <Text style={headingTextStyle}>மாவட்டம்</Text>
-            <Text style={headingTextStyle}>{districtName}</Text>
+            <AppText variant="heading">மாவட்டம்</AppText>
+            <AppText variant="heading">{districtName}</AppText>
           </View>
           <View style={styles.placeColumn}>
-            <Text style={headingTextStyle}>தொகுதி</Text>
-            <Text style={headingTextStyle}>{section.name}</Text>
+            <AppText variant="heading">தொகுதி</AppText>
+            <AppText variant="heading">{section.name}</AppText>
           </View>
         </View>
         <View style={styles.gap40} />
@@ -35,9 +35,9 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
           {sampleWid('map', 'ஊரகம் : நகர்', section.ruralUrbanRatio)}
         </View>
         <View style={styles.gap30} />
-        <Text style={headingTextStyle} accessibilityRole="header">
+        <AppText variant="heading" accessibilityRole="header">
           Ardhevan சிறப்பு திட்டங்கள்
-        </Text>
+        </AppText>
         <View style={styles.stretch}>{getSecondHeader(section, onOpenAlbums)}</View>
       </ScrollView>
     </SafeAreaView>
@@ -57,8 +57,12 @@ function sampleWid(icon: IconName, label: string, value: string) {
         <MaterialIcons name={icon} size={24} color={brandGold} aria-hidden />
       </View>
       <View style={styles.gap4} />
-      <Text style={[bodyTextStyle, styles.centred]}>{label}</Text>
-      <Text style={[headingTextStyle, styles.centred]}>{value}</Text>
+      <AppText variant="body" style={styles.centred}>
+        {label}
+      </AppText>
+      <AppText variant="heading" style={styles.centred}>
+        {value}
+      </AppText>
     </View>
   );
 }

@@ -1,34 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AssetPath } from './content/assets';
-import { ImageHeaderDetailList } from './ImageHeaderDetailList';
-import { albumMap } from './model/HeaderSection';
+import { shownPath } from '../test/pathNamedImages';
+import type { AssetPath } from '@/content/assets';
+import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
+import { albumMap } from '@/model/HeaderSection';
 
-// Each picture becomes a source named after its path, so a photo on screen can be
-// traced back to the album entry it came from. 101 is wide and 102 tall.
-jest.mock('./content/assets', () => {
-  const proportions: Record<string, [number, number]> = {
+// 101 is wide and 102 tall.
+jest.mock('@/content/assets', () =>
+  require('../test/pathNamedImages').pathNamedImages({
     'assets/images/101.jpg': [800, 400],
     'assets/images/102.jpg': [300, 600],
-  };
-  return {
-    images: new Proxy(
-      {},
-      {
-        get: (_, path: string) => {
-          const [width, height] = proportions[path] ?? [400, 300];
-          return { uri: path, width, height };
-        },
-      },
-    ),
-  };
-});
+  }),
+);
 
 function photosOf(title: string) {
   return screen.getAllByLabelText(new RegExp(`^${title}, புகைப்படம் \\d+ / \\d+$`)).map((photo) => ({
     label: photo.props.accessibilityLabel as string,
-    path: (photo.props.source as { uri: string }[])[0]!.uri,
+    path: shownPath(photo),
   }));
 }
 

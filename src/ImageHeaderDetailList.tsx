@@ -4,12 +4,13 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images, type AssetPath } from './content/assets';
-import type { AlbumMap } from './model/HeaderSection';
-import { black, headingTextStyle, white } from './theme';
+import { AppText } from '@/AppText';
+import { images, type AssetPath } from '@/content/assets';
+import type { AlbumMap } from '@/model/HeaderSection';
+import { black, white } from '@/theme';
 
 export type ImageHeaderDetailListProps = { albums: AlbumMap };
 
@@ -80,9 +81,9 @@ function AlbumGroup({ title, photos }: AlbumGroupProps) {
   );
   return (
     <View style={styles.group}>
-      <Text style={headingTextStyle} accessibilityRole="header">
+      <AppText variant="heading" accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <View style={styles.strip}>
         {/* Photos take no focus, so the strip does: a keyboard scrolls it, and moving
             from strip to strip scrolls the list of albums. */}

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resolutionImages } from './content/catalogue';
-import { ImageScreen } from './ImageScreen';
+import { shownPath } from '../test/pathNamedImages';
+import { resolutionImages } from '@/content/catalogue';
+import { ImageScreen } from '@/ImageScreen';
 
-// Each picture becomes a source named after its path, so a page can be traced to its picture.
-jest.mock('./content/assets', () => ({
-  images: new Proxy({}, { get: (_, path: string) => ({ uri: path, width: 600, height: 1200 }) }),
-}));
+jest.mock('@/content/assets', () => require('../test/pathNamedImages').pathNamedImages());
 
 const pageWidth = 400;
 
@@ -17,15 +15,10 @@ function layOut(width: number, height: number) {
   });
 }
 
-/** The host scroll view that the carousel's list renders. */
-const scroller = () =>
-  screen
-    .getByTestId('carousel-area')
-    .findAll((node: { type: unknown }) => node.type === 'RCTScrollView')[0]!;
+const scroller = () => screen.getByTestId('carousel');
 
 const pageLabel = (n: number) => `தீர்மானம் ${n} / 10`;
-const pictureOf = (n: number) =>
-  (screen.getByLabelText(pageLabel(n)).props.source as { uri: string }[])[0]!.uri;
+const pictureOf = (n: number) => shownPath(screen.getByLabelText(pageLabel(n)));
 
 describe('ImageScreen', () => {
   it.each([

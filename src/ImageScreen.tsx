@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images as registry, type AssetPath } from './content/assets';
-import { transparent } from './theme';
+import { images as registry, type AssetPath } from '@/content/assets';
+import { transparent } from '@/theme';
 
 export type ImageScreenProps = { images: readonly AssetPath[] };
 
@@ -69,6 +69,7 @@ function Carousel({ images, size }: CarouselProps) {
   return (
     // The pictures take no focus, so the carousel does, for a keyboard to page it.
     <FlatList
+      testID="carousel"
       focusable
       style={[size, styles.list, paging.list]}
       horizontal

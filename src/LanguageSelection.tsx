@@ -5,26 +5,28 @@ import { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onboardingImages as images } from './content/onboardingAssets';
-import { CustomButton } from './CustomButton';
-import { decorativeImage } from './decorativeImage';
-import { useMoves } from './navigation';
-import { brandGold, brandRed, headingTextStyle, white } from './theme';
-import { useClip } from './useClip';
-import { useDocumentLanguage } from './useDocumentLanguage';
+import { AppText } from '@/AppText';
+import { onboardingImages } from '@/content/onboardingAssets';
+import { CustomButton } from '@/CustomButton';
+import { decorativeImage } from '@/decorativeImage';
+import { useClip } from '@/hooks/useClip';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { brandRed, white } from '@/theme';
 
-export function LanguageSelection() {
+export type LanguageSelectionProps = {
+  /** Either language leads on to the pledge. */
+  onChoose: () => void;
+};
+
+export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
   useDocumentLanguage('en');
-  const { replaceAll } = useMoves();
-  const toPledge = () => replaceAll('PledgeScreen');
   const half = useHalfHeight();
 
   return (
@@ -36,7 +38,7 @@ export function LanguageSelection() {
       >
         <View style={[styles.half, { height: half.height }]}>
           <Image
-            source={images['assets/images/banner.jpeg']}
+            source={onboardingImages['assets/images/banner.jpeg']}
             contentFit="fill"
             style={styles.banner}
             {...decorativeImage}
@@ -44,16 +46,20 @@ export function LanguageSelection() {
         </View>
         <View style={[styles.half, { minHeight: half.height }]}>
           <View style={styles.choices}>
-            <Text style={styles.select}>SELECT YOUR</Text>
+            <AppText variant="heading" color={brandRed} size={30} style={styles.line}>
+              SELECT YOUR
+            </AppText>
             <View style={styles.gap10} />
-            <Text style={styles.language}>LANGUAGE</Text>
+            <AppText variant="heading" size={40} style={styles.line}>
+              LANGUAGE
+            </AppText>
             <View style={styles.gap30} />
             <View style={styles.button}>
-              <CustomButton label="TAMIL" onPressed={toPledge} />
+              <CustomButton label="TAMIL" onPressed={onChoose} />
             </View>
             <View style={styles.gap20} />
             <View style={styles.button}>
-              <CustomButton label="ENGLISH" onPressed={toPledge} />
+              <CustomButton label="ENGLISH" onPressed={onChoose} />
             </View>
           </View>
         </View>
@@ -91,20 +97,7 @@ const styles = StyleSheet.create({
   },
   // A word wider than the screen (large zoom or text) breaks rather than runs
   // off both edges: the texts take the column's width, centred within it.
-  select: {
-    ...headingTextStyle,
-    color: brandRed,
-    fontSize: 30,
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
-  language: {
-    color: brandGold,
-    fontSize: 40,
-    fontWeight: '700',
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
+  line: { alignSelf: 'stretch', textAlign: 'center' },
   button: { width: '70%' },
   gap10: { height: 10 },
   gap20: { height: 20 },

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images } from './content/assets';
-import type { News } from './model/News';
-import { brandRed, headingTextStyle, white } from './theme';
+import { AppText } from '@/AppText';
+import { images } from '@/content/assets';
+import type { News } from '@/model/News';
+import { brandRed, white } from '@/theme';
 
 export type NewsScreenProps = { news: News };
 
@@ -23,7 +24,9 @@ export function NewsScreen({ news }: NewsScreenProps) {
       </View>
       {/* Plain text takes no focus, so the article does, for a keyboard to scroll it. */}
       <ScrollView focusable style={styles.article}>
-        <Text style={styles.text}>{news.text}</Text>
+        <AppText variant="heading" color={brandRed} style={styles.text}>
+          {news.text}
+        </AppText>
       </ScrollView>
     </SafeAreaView>
   );
@@ -34,5 +37,5 @@ const styles = StyleSheet.create({
   // Spelled out because a scroll view's own flexGrow would win over a `flex` shorthand on the web.
   picture: { flexGrow: 3, flexShrink: 1, flexBasis: 0 },
   article: { flexGrow: 7, flexShrink: 1, flexBasis: 0 },
-  text: { ...headingTextStyle, color: brandRed, margin: 8 },
+  text: { margin: 8 },
 });

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import type { PdfProps } from 'react-native-pdf';
 
-import { documents } from './content/assets';
-import { PdfViewer } from './PdfViewer';
+import { documents } from '@/content/assets';
+import { PdfViewer } from '@/PdfViewer';
 
 type Unpacked = { localUri: string | null };
 
 // Under jest every asset module is the same number; the handbook gets one of its
 // own, so that only it is faked and the icon font still goes through expo-asset.
-jest.mock('./content/assets', () => ({
-  ...jest.requireActual('./content/assets'),
+jest.mock('@/content/assets', () => ({
+  ...jest.requireActual('@/content/assets'),
   documents: { 'assets/images/2.pdf': 4242 },
 }));
 const handbook = documents['assets/images/2.pdf'];

@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documents } from './content/assets';
-import { HandbookError, HandbookLoading } from './PdfViewerStatus';
-import { handbookPath, pageLabel } from './pdfViewerText';
-import { colorScheme, transparent } from './theme';
+import { documents } from '@/content/assets';
+import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { handbookPath, pageLabel } from '@/pdfViewerText';
+import { colorScheme, transparent } from '@/theme';
 
 type Opening =
   | { kind: 'unpacking' }

@@ -20,10 +20,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documents } from './content/assets';
-import { HandbookError, HandbookLoading } from './PdfViewerStatus';
-import { handbookPath, pageLabel } from './pdfViewerText';
-import { colorScheme, transparent } from './theme';
+import { documents } from '@/content/assets';
+import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { handbookPath, pageLabel } from '@/pdfViewerText';
+import { colorScheme, transparent } from '@/theme';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
 const loadPdfjs = () =>

@@ -1,9 +1,10 @@
 // The handbook's loading and error views, shared by the phone and the web viewer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { errorHint, errorTitle, loadingLabel } from './pdfViewerText';
-import { colorScheme } from './theme';
+import { AppText } from '@/AppText';
+import { errorHint, errorTitle, loadingLabel } from '@/pdfViewerText';
+import { colorScheme } from '@/theme';
 
 export function HandbookLoading() {
   return (
@@ -14,9 +15,15 @@ export function HandbookLoading() {
         accessibilityLabel={loadingLabel}
       />
       {/* The spinner already says it; the caption is for sighted readers. */}
-      <Text style={styles.caption} importantForAccessibility="no" aria-hidden>
+      <AppText
+        variant="body"
+        color={colorScheme.onSurfaceVariant}
+        style={styles.centred}
+        importantForAccessibility="no"
+        aria-hidden
+      >
         {loadingLabel}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -31,8 +38,12 @@ export function HandbookError() {
       accessibilityLiveRegion="assertive"
     >
       <MaterialIcons name="error-outline" size={48} color={colorScheme.error} aria-hidden />
-      <Text style={styles.title}>{errorTitle}</Text>
-      <Text style={styles.caption}>{errorHint}</Text>
+      <AppText variant="heading" color={colorScheme.onSurface} style={styles.centred}>
+        {errorTitle}
+      </AppText>
+      <AppText variant="body" color={colorScheme.onSurfaceVariant} style={styles.centred}>
+        {errorHint}
+      </AppText>
     </View>
   );
 }
@@ -45,15 +56,5 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 24,
   },
-  title: {
-    color: colorScheme.onSurface,
-    fontSize: 16,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
-  caption: {
-    color: colorScheme.onSurfaceVariant,
-    fontSize: 13,
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
 });

@@ -7,31 +7,34 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages as images } from './content/onboardingAssets';
-import { CustomButton } from './CustomButton';
-import { useMoves } from './navigation';
-import { pledgeBackground } from './theme';
-import { useClip } from './useClip';
-import { throttleTap } from './useOnce';
-import { useDocumentLanguage } from './useDocumentLanguage';
+import { onboardingImages } from '@/content/onboardingAssets';
+import { CustomButton } from '@/CustomButton';
+import { useClip } from '@/hooks/useClip';
+import { throttleTap } from '@/hooks/useTapThrottle';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { pledgeBackground } from '@/theme';
 
-export function PledgeScreen() {
+export type PledgeScreenProps = {
+  /** Leads on to the dashboard, once the pledge is accepted. */
+  onContinue: () => void;
+};
+
+export function PledgeScreen({ onContinue }: PledgeScreenProps) {
   useClip('theme.mpeg');
   useDocumentLanguage('ta');
-  const { replaceAll } = useMoves();
   const [accepted, setAccepted] = useState(false);
 
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.column}>
         <Image
-          source={images['assets/images/first_page.jpeg']}
+          source={onboardingImages['assets/images/first_page.jpeg']}
           contentFit="scale-down"
           style={styles.pledge}
           accessibilityLabel="உறுதிமொழி"
         />
         {accepted ? (
-          <CustomButton label="தொடரவும்" onPressed={() => replaceAll('DashboardScreen')} />
+          <CustomButton label="தொடரவும்" onPressed={onContinue} />
         ) : (
           <CustomButton
             label="நான் ஏற்றுக்கொண்டேன்"

@@ -4,20 +4,20 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { followBrowserBack } from './browserBack';
-import { LanguageSelection } from './LanguageSelection';
-import type { RootStackParamList } from './navigation';
+import { pageOptions } from '@/navigation/appBars';
+import { followBrowserBack } from '@/navigation/browserBack';
+import type { RootStackParamList } from '@/navigation/stack';
 import {
-  AlbumListRoute,
-  appBars,
-  DashboardRoute,
-  HeaderDetailsRoute,
-  ImageRoute,
-  NewsRoute,
-  PdfRoute,
+  LazyAlbumListRoute,
+  LazyDashboardRoute,
+  LazyHeaderDetailsRoute,
+  LazyImageRoute,
+  LazyNewsRoute,
+  LazyPdfRoute,
+  LanguageRoute,
   PledgeRoute,
-} from './routes';
-import { navigationTheme } from './theme';
+} from '@/navigation/startupRoutes';
+import { navigationTheme } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,22 +36,46 @@ export function MyApp() {
           initialRouteName="LanguageSelection"
           screenOptions={{ headerShown: false }}
         >
-          <Stack.Screen name="LanguageSelection" component={LanguageSelection} />
-          <Stack.Screen name="PledgeScreen" component={PledgeRoute} />
-          <Stack.Screen name="DashboardScreen" component={DashboardRoute} />
+          <Stack.Screen
+            name="LanguageSelection"
+            component={LanguageRoute}
+            options={pageOptions('LanguageSelection')}
+          />
+          <Stack.Screen
+            name="PledgeScreen"
+            component={PledgeRoute}
+            options={pageOptions('PledgeScreen')}
+          />
+          <Stack.Screen
+            name="DashboardScreen"
+            component={LazyDashboardRoute}
+            options={pageOptions('DashboardScreen')}
+          />
           <Stack.Screen
             name="HeaderDetailsScreen"
-            component={HeaderDetailsRoute}
-            options={appBars.red}
+            component={LazyHeaderDetailsRoute}
+            options={pageOptions('HeaderDetailsScreen')}
           />
           <Stack.Screen
             name="ImageHeaderDetailList"
-            component={AlbumListRoute}
-            options={appBars.red}
+            component={LazyAlbumListRoute}
+            options={pageOptions('ImageHeaderDetailList')}
           />
-          <Stack.Screen name="NewsScreen" component={NewsRoute} options={appBars.news} />
-          <Stack.Screen name="ImageScreen" component={ImageRoute} options={appBars.white} />
-          <Stack.Screen name="PdfViewer" component={PdfRoute} />
+          <Stack.Screen
+            name="NewsScreen"
+            component={LazyNewsRoute}
+            options={pageOptions('NewsScreen')}
+          />
+          <Stack.Screen
+            name="ImageScreen"
+            component={LazyImageRoute}
+            options={pageOptions('ImageScreen')}
+          />
+          <Stack.Screen
+            name="PdfViewer"
+            component={LazyPdfRoute}
+            options={pageOptions('PdfViewer')}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { players } from '../test/fakeAudio';
-import { MyApp } from './main';
+import { MyApp } from '@/main';
 
 const accept = 'நான் ஏற்றுக்கொண்டேன்';
 const proceed = 'தொடரவும்';
+const district = 'Tarvelam வடக்கு மாவட்டம்';
 
 async function launch() {
   render(<MyApp />);
@@ -66,5 +68,44 @@ describe('onboarding', () => {
 
     expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();
     expect(screen.queryByText('Tarvelam வடக்கு மாவட்டம்')).toBeNull();
+  });
+});
+
+describe("Android's back action", () => {
+  /** Presses back; true when nothing in the app took it, so it reached the activity. */
+  function pressBack() {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    const reachedSystem = exitApp.mock.calls.length === 1;
+    exitApp.mockRestore();
+    return reachedSystem;
+  }
+
+  it('reaches the system from every page that is alone on the stack', async () => {
+    await launch();
+    expect(pressBack()).toBe(true);
+
+    await tap('TAMIL');
+    await screen.findByRole('button', { name: accept });
+    expect(pressBack()).toBe(true);
+
+    await tap(accept);
+    await tap(proceed);
+    await screen.findByText('Tarvelam வடக்கு மாவட்டம்');
+    expect(pressBack()).toBe(true);
+  });
+
+  it('returns to the dashboard from a page opened on it, without leaving', async () => {
+    await launch();
+    await tap('TAMIL');
+    await tap(accept);
+    await tap(proceed);
+    await screen.findByRole('button', { name: 'கையேடு' });
+    await tap('கையேடு');
+    // The dashboard stays mounted under the handbook, hidden from queries as from readers.
+    await waitFor(() => expect(screen.queryByText(district)).toBeNull());
+
+    expect(pressBack()).toBe(false);
+    expect(await screen.findByText(district)).toBeOnTheScreen();
   });
 });

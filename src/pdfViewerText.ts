@@ -1,5 +1,5 @@
 // What the handbook viewer says and opens, the same on the phone and on the web.
-import type { DocumentPath } from './content/assets';
+import type { DocumentPath } from '@/content/assets';
 
 export const handbookPath: DocumentPath = 'assets/images/2.pdf';
 

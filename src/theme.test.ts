@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 
-import { brandRed, colorScheme } from './theme';
+import { brandRed, colorScheme } from '@/theme';
 
 it('keeps the Material 3 tonal spot light scheme generated from brand red', () => {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandRed)), false, 0);

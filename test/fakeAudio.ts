@@ -55,10 +55,6 @@ export class FakePlayer {
     this.isLoaded = true;
     this.listeners.forEach((listener) => listener({ isLoaded: true }));
   }
-
-  failLoading(error: string) {
-    this.listeners.forEach((listener) => listener({ isLoaded: false, error }));
-  }
 }
 
 export const players: FakePlayer[] = [];

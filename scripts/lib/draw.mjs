@@ -69,7 +69,7 @@ export function person(
   x,
   feet,
   s,
-  { shirt, skin, hair, trousers = '#2E2E38', dress = false, facing = 0 } = {},
+  { shirt, skin, hair, trousers = '#2E2E38', dress = false, facing = 0, reach = null } = {},
 ) {
   const headR = s * 0.1;
   const shoulderY = feet - s * 0.74;
@@ -90,10 +90,22 @@ export function person(
   // arms
   const aw = s * 0.075;
   const armLen = s * 0.34;
-  g += `<rect x="${f(cx - bw / 2 - aw * 0.7)}" y="${f(shoulderY + s * 0.02)}" width="${f(aw)}" height="${f(armLen)}" rx="${f(aw / 2)}" fill="${shirt}"/>`;
-  g += `<rect x="${f(cx + bw / 2 - aw * 0.3)}" y="${f(shoulderY + s * 0.02)}" width="${f(aw)}" height="${f(armLen)}" rx="${f(aw / 2)}" fill="${shirt}"/>`;
-  g += `<circle cx="${f(cx + bw / 2 + aw * 0.2)}" cy="${f(shoulderY + s * 0.02 + armLen)}" r="${f(aw * 0.55)}" fill="${skin}"/>`;
-  g += `<circle cx="${f(cx - bw / 2 - aw * 0.2)}" cy="${f(shoulderY + s * 0.02 + armLen)}" r="${f(aw * 0.55)}" fill="${skin}"/>`;
+  // `reach` ({ x, y }) stretches the arm on that side of the body out to a
+  // point, for someone handing something over.
+  const reachSide = reach ? Math.sign(reach.x - cx) || 1 : 0;
+  if (reachSide !== -1)
+    g += `<rect x="${f(cx - bw / 2 - aw * 0.7)}" y="${f(shoulderY + s * 0.02)}" width="${f(aw)}" height="${f(armLen)}" rx="${f(aw / 2)}" fill="${shirt}"/>`;
+  if (reachSide !== 1)
+    g += `<rect x="${f(cx + bw / 2 - aw * 0.3)}" y="${f(shoulderY + s * 0.02)}" width="${f(aw)}" height="${f(armLen)}" rx="${f(aw / 2)}" fill="${shirt}"/>`;
+  if (reachSide !== 1)
+    g += `<circle cx="${f(cx + bw / 2 + aw * 0.2)}" cy="${f(shoulderY + s * 0.02 + armLen)}" r="${f(aw * 0.55)}" fill="${skin}"/>`;
+  if (reachSide !== -1)
+    g += `<circle cx="${f(cx - bw / 2 - aw * 0.2)}" cy="${f(shoulderY + s * 0.02 + armLen)}" r="${f(aw * 0.55)}" fill="${skin}"/>`;
+  if (reach) {
+    const sx = cx + reachSide * (bw / 2 - aw * 0.2);
+    g += `<line x1="${f(sx)}" y1="${f(shoulderY + s * 0.06)}" x2="${f(reach.x)}" y2="${f(reach.y)}" stroke="${shirt}" stroke-width="${f(aw)}" stroke-linecap="round"/>`;
+    g += `<circle cx="${f(reach.x)}" cy="${f(reach.y)}" r="${f(aw * 0.55)}" fill="${skin}"/>`;
+  }
   // torso
   g += `<path d="M${f(cx - bw / 2)} ${f(shoulderY + s * 0.05)} Q${f(cx - bw / 2)} ${f(shoulderY)} ${f(cx - bw / 2 + s * 0.05)} ${f(shoulderY)} L${f(cx + bw / 2 - s * 0.05)} ${f(shoulderY)} Q${f(cx + bw / 2)} ${f(shoulderY)} ${f(cx + bw / 2)} ${f(shoulderY + s * 0.05)} L${f(cx + bw * 0.44)} ${f(hipY + s * 0.02)} L${f(cx - bw * 0.44)} ${f(hipY + s * 0.02)} Z" fill="${shirt}"/>`;
   if (shirt === '#FFFFFF') {
@@ -189,6 +201,54 @@ function sapling(x, base, s) {
   );
 }
 
+// A loaf standing on `base`, lw wide and about lh * 1.2 high.
+function loaf(x, base, lw, lh) {
+  let g = `<path d="M${f(x - lw / 2)} ${f(base)} L${f(x - lw / 2)} ${f(base - lh * 0.5)} Q${f(x - lw / 2)} ${f(base - lh * 1.2)} ${f(x)} ${f(base - lh * 1.2)} Q${f(x + lw / 2)} ${f(base - lh * 1.2)} ${f(x + lw / 2)} ${f(base - lh * 0.5)} L${f(x + lw / 2)} ${f(base)} Z" fill="#D08A3C"/>`;
+  for (let k = -1; k <= 1; k++)
+    g += `<line x1="${f(x + k * lw * 0.22 - lw * 0.05)}" y1="${f(base - lh * 0.95)}" x2="${f(x + k * lw * 0.22 + lw * 0.05)}" y2="${f(base - lh * 0.55)}" stroke="#F3C98B" stroke-width="2"/>`;
+  return g;
+}
+
+// A milk bottle with a blue cap (capH high, raised capLift) and a gold label.
+function bottle(x, base, bw, bh, capLift = bh * 0.16, capH = bh * 0.2) {
+  return (
+    `<rect x="${f(x - bw / 2)}" y="${f(base - bh)}" width="${f(bw)}" height="${f(bh)}" rx="${f(bw * 0.35)}" fill="#FFFFFF" stroke="#D8D8D8" stroke-width="1"/>` +
+    `<rect x="${f(x - bw * 0.3)}" y="${f(base - bh - capLift)}" width="${f(bw * 0.6)}" height="${f(capH)}" fill="#2F5D8A"/>` +
+    `<rect x="${f(x - bw / 2)}" y="${f(base - bh * 0.6)}" width="${f(bw)}" height="${f(bh * 0.22)}" fill="${GOLD}"/>`
+  );
+}
+
+// A steel tumbler of milk, s high.
+function tumbler(x, base, s) {
+  const top = s * 0.42,
+    bottom = s * 0.32;
+  return (
+    `<path d="M${f(x - top)} ${f(base - s)} L${f(x + top)} ${f(base - s)} L${f(x + bottom)} ${f(base)} L${f(x - bottom)} ${f(base)} Z" fill="#B8BEC6"/>` +
+    `<path d="M${f(x - top * 0.55)} ${f(base - s * 0.9)} L${f(x - top * 0.3)} ${f(base - s * 0.9)} L${f(x - bottom * 0.3)} ${f(base - s * 0.1)} L${f(x - bottom * 0.5)} ${f(base - s * 0.1)} Z" fill="#E6EAEE"/>` +
+    `<ellipse cx="${f(x)}" cy="${f(base - s)}" rx="${f(top)}" ry="${f(s * 0.1)}" fill="#FFFFFF" stroke="#9AA2AC" stroke-width="1.5"/>`
+  );
+}
+
+// A slice of bread lying flat (seen from the front, slightly from above).
+function slice(x, base, s) {
+  return (
+    `<path d="M${f(x - s * 0.5)} ${f(base)} L${f(x - s * 0.5)} ${f(base - s * 0.55)} Q${f(x - s * 0.55)} ${f(base - s * 0.95)} ${f(x - s * 0.2)} ${f(base - s * 0.92)} Q${f(x)} ${f(base - s * 1.1)} ${f(x + s * 0.2)} ${f(base - s * 0.92)} Q${f(x + s * 0.55)} ${f(base - s * 0.95)} ${f(x + s * 0.5)} ${f(base - s * 0.55)} L${f(x + s * 0.5)} ${f(base)} Z" fill="#B86F2C"/>` +
+    `<path d="M${f(x - s * 0.4)} ${f(base - s * 0.06)} L${f(x - s * 0.4)} ${f(base - s * 0.55)} Q${f(x - s * 0.42)} ${f(base - s * 0.84)} ${f(x - s * 0.18)} ${f(base - s * 0.8)} Q${f(x)} ${f(base - s * 0.96)} ${f(x + s * 0.18)} ${f(base - s * 0.8)} Q${f(x + s * 0.42)} ${f(base - s * 0.84)} ${f(x + s * 0.4)} ${f(base - s * 0.55)} L${f(x + s * 0.4)} ${f(base - s * 0.06)} Z" fill="#F6DFAE"/>`
+  );
+}
+
+// A painted name board: gold on red. Bold Tamil runs about 1.1 em a grapheme,
+// so the text is sized from its grapheme count to fit the board.
+const graphemes = (text) =>
+  [...new Intl.Segmenter('ta', { granularity: 'grapheme' }).segment(text)].length;
+function board(cx, y, bw, bh, text) {
+  const size = Math.min(bh * 0.5, (bw * 0.88) / (graphemes(text) * 1.1));
+  return (
+    `<rect x="${f(cx - bw / 2)}" y="${f(y)}" width="${f(bw)}" height="${f(bh)}" rx="${f(bh * 0.12)}" fill="${RED}" stroke="${GOLD}" stroke-width="${f(Math.max(2, bh * 0.06))}"/>` +
+    `<text x="${f(cx)}" y="${f(y + bh / 2 + size * 0.36)}" font-family="${FONT}" font-weight="700" font-size="${f(size)}" fill="${GOLD}" text-anchor="middle">${text}</text>`
+  );
+}
+
 function skyDefs(r, name) {
   const [top, bottom] = SKIES[name] || SKIES[r.pick(Object.keys(SKIES))];
   return linear('sky', [top, bottom]);
@@ -197,7 +257,7 @@ function skyDefs(r, name) {
 // ----- scenes -----------------------------------------------------------
 // Each returns { svg, label } for a w x h picture.
 
-export function studyRoom(w, h, r) {
+export function studyRoom(w, h, r, { sign = 'படிப்பகம்', label = 'மாலை நேரப் படிப்பகம்' } = {}) {
   const wall = r.pick(['#F6EBD9', '#F3E4CF', '#EFE6D8', '#F8EEDC']);
   const floorY = h * 0.72;
   let g = `<rect width="${w}" height="${h}" fill="${wall}"/>`;
@@ -275,8 +335,8 @@ export function studyRoom(w, h, r) {
   g += `<line x1="${f(sx + sw * 0.2)}" y1="${f(ty + h * 0.04)}" x2="${f(sx + sw * 0.2)}" y2="${f(sy)}" stroke="#5A3419" stroke-width="2"/>`;
   g += `<line x1="${f(sx + sw * 0.8)}" y1="${f(ty + h * 0.04)}" x2="${f(sx + sw * 0.8)}" y2="${f(sy)}" stroke="#5A3419" stroke-width="2"/>`;
   g += `<rect x="${f(sx)}" y="${f(sy)}" width="${f(sw)}" height="${f(sh)}" rx="6" fill="${GOLD}" stroke="${RED}" stroke-width="3"/>`;
-  g += `<text x="${f(w / 2)}" y="${f(sy + sh * 0.68)}" font-family="${FONT}" font-weight="700" font-size="${f(Math.min(sh * 0.55, sw / 6.5))}" fill="${RED}" text-anchor="middle">படிப்பகம்</text>`;
-  return { svg: svg(w, h, g, skyDefs(r, 'noon')), label: 'மாலை நேரப் படிப்பகம்' };
+  g += `<text x="${f(w / 2)}" y="${f(sy + sh * 0.68)}" font-family="${FONT}" font-weight="700" font-size="${f(Math.min(sh * 0.55, sw / 6.5))}" fill="${RED}" text-anchor="middle">${sign}</text>`;
+  return { svg: svg(w, h, g, skyDefs(r, 'noon')), label };
 }
 
 export function breadMilk(w, h, r) {
@@ -318,19 +378,8 @@ export function breadMilk(w, h, r) {
   const items = 7;
   for (let i = 0; i < items; i++) {
     const ix = w * (0.22 + (0.56 * (i + 0.5)) / items);
-    if (i % 2 === 0) {
-      const lw = w * 0.06,
-        lh = h * 0.04;
-      g += `<path d="M${f(ix - lw / 2)} ${f(ty)} L${f(ix - lw / 2)} ${f(ty - lh * 0.5)} Q${f(ix - lw / 2)} ${f(ty - lh * 1.2)} ${f(ix)} ${f(ty - lh * 1.2)} Q${f(ix + lw / 2)} ${f(ty - lh * 1.2)} ${f(ix + lw / 2)} ${f(ty - lh * 0.5)} L${f(ix + lw / 2)} ${f(ty)} Z" fill="#D08A3C"/>`;
-      for (let k = -1; k <= 1; k++)
-        g += `<line x1="${f(ix + k * lw * 0.22 - lw * 0.05)}" y1="${f(ty - lh * 0.95)}" x2="${f(ix + k * lw * 0.22 + lw * 0.05)}" y2="${f(ty - lh * 0.55)}" stroke="#F3C98B" stroke-width="2"/>`;
-    } else {
-      const bw2 = w * 0.025,
-        bh2 = h * 0.075;
-      g += `<rect x="${f(ix - bw2 / 2)}" y="${f(ty - bh2)}" width="${f(bw2)}" height="${f(bh2)}" rx="${f(bw2 * 0.35)}" fill="#FFFFFF" stroke="#D8D8D8" stroke-width="1"/>`;
-      g += `<rect x="${f(ix - bw2 * 0.3)}" y="${f(ty - bh2 - h * 0.012)}" width="${f(bw2 * 0.6)}" height="${f(h * 0.015)}" fill="#2F5D8A"/>`;
-      g += `<rect x="${f(ix - bw2 / 2)}" y="${f(ty - bh2 * 0.6)}" width="${f(bw2)}" height="${f(bh2 * 0.22)}" fill="${GOLD}"/>`;
-    }
+    if (i % 2 === 0) g += loaf(ix, ty, w * 0.06, h * 0.04);
+    else g += bottle(ix, ty, w * 0.025, h * 0.075, h * 0.012, h * 0.015);
   }
   // queue of children and parents in front
   const q = r.int(3, 5);
@@ -503,6 +552,177 @@ export function meeting(w, h, r) {
     }
   }
   return { svg: svg(w, h, g), label: 'உறுப்பினர் கூட்டம்' };
+}
+
+// A volunteer hands a loaf and a bottle of milk to a child; crates of both in
+// front, more children waiting behind.
+export function breadMilkHandout(w, h, r) {
+  const m = Math.min(w, h);
+  const wallY = h * 0.62;
+  let g = `<rect width="${w}" height="${h}" fill="#F3E3C3"/>`;
+  g += `<rect y="${f(wallY - h * 0.06)}" width="${w}" height="${f(h * 0.06)}" fill="#C98B5A"/>`;
+  g += `<rect y="${f(wallY)}" width="${w}" height="${f(h - wallY)}" fill="#CDB48A"/>`;
+  // school window and the scheme's board on the wall
+  g += `<rect x="${f(w * 0.06)}" y="${f(h * 0.2)}" width="${f(w * 0.2)}" height="${f(h * 0.24)}" fill="url(#sky)" stroke="#3F7F4F" stroke-width="${f(m * 0.014)}"/>`;
+  for (let i = 1; i < 4; i++)
+    g += `<line x1="${f(w * 0.06 + (w * 0.2 * i) / 4)}" y1="${f(h * 0.2)}" x2="${f(w * 0.06 + (w * 0.2 * i) / 4)}" y2="${f(h * 0.44)}" stroke="#3F7F4F" stroke-width="${f(m * 0.008)}"/>`;
+  g += bunting(w, h * 0.02, 10, h * 0.03);
+  g += board(w * 0.6, h * 0.1, w * 0.62, h * 0.1, 'ரொட்டி – பால் திட்டம்');
+  // children waiting along the wall
+  const waiting = r.int(3, 4);
+  for (let i = 0; i < waiting; i++) {
+    const px = w * (0.68 + 0.085 * i) + r.range(-w * 0.01, w * 0.01);
+    g += person(px, wallY + h * 0.05, m * r.range(0.22, 0.25), randomLook(r));
+  }
+  // table behind the volunteer: a crate of milk bottles and a basket of bread
+  const tableY = h * 0.6,
+    tx0 = w * 0.02,
+    tw = w * 0.3;
+  const crateH = h * 0.09;
+  let bottles = '';
+  for (let i = 0; i < 4; i++)
+    bottles += bottle(
+      tx0 + tw * 0.05 + (tw * 0.45 * (i + 0.5)) / 4,
+      tableY - crateH * 0.3,
+      (tw * 0.45) / 6,
+      crateH,
+    );
+  g += bottles;
+  g += `<rect x="${f(tx0 + tw * 0.05)}" y="${f(tableY - crateH * 0.55)}" width="${f(tw * 0.45)}" height="${f(crateH * 0.55)}" rx="3" fill="#2F5D8A"/>`;
+  for (let i = 0; i < 3; i++)
+    g += loaf(
+      tx0 + tw * 0.58 + (tw * 0.38 * (i + 0.5)) / 3,
+      tableY - crateH * 0.3,
+      (tw * 0.38) / 3.2,
+      crateH * 0.45,
+    );
+  g += `<path d="M${f(tx0 + tw * 0.56)} ${f(tableY - crateH * 0.45)} L${f(tx0 + tw * 0.98)} ${f(tableY - crateH * 0.45)} L${f(tx0 + tw * 0.94)} ${f(tableY)} L${f(tx0 + tw * 0.6)} ${f(tableY)} Z" fill="#C98B3A"/>`;
+  g += `<rect x="${f(tx0)}" y="${f(tableY)}" width="${f(tw)}" height="${f(h * 0.025)}" fill="#7A4B2A"/>`;
+  g += `<rect x="${f(tx0 + tw * 0.06)}" y="${f(tableY)}" width="${f(w * 0.015)}" height="${f(h * 0.2)}" fill="#6B4226"/><rect x="${f(tx0 + tw * 0.9)}" y="${f(tableY)}" width="${f(w * 0.015)}" height="${f(h * 0.2)}" fill="#6B4226"/>`;
+  // the hand-over: volunteer on the left, child on the right
+  const feet = h * 0.9;
+  const vs = Math.min(h * 0.64, w * 0.72);
+  const cs = vs * 0.6;
+  const vx = w * 0.34,
+    kx = w * 0.6;
+  const meet = { x: (vx + kx) / 2, y: feet - vs * 0.44 };
+  g += person(
+    kx,
+    feet,
+    cs,
+    randomLook(r, { reach: { x: meet.x + vs * 0.07, y: meet.y + vs * 0.03 } }),
+  );
+  g += person(vx, feet, vs, randomLook(r, { shirt: GOLD, dress: r.next() < 0.5, reach: meet }));
+  g += loaf(meet.x + vs * 0.01, meet.y - vs * 0.02, vs * 0.17, vs * 0.08);
+  g += bottle(meet.x + vs * 0.13, meet.y + vs * 0.04, vs * 0.055, vs * 0.16);
+  return { svg: svg(w, h, g, skyDefs(r, 'morning')), label: 'குழந்தைகளுக்கு ரொட்டி, பால்' };
+}
+
+// Morning on a school verandah: children seated in a row, each with bread and
+// a tumbler of milk, a volunteer pouring from a milk can.
+export function breadMilkBreakfast(w, h, r) {
+  const m = Math.min(w, h);
+  const floorY = h * 0.58;
+  let g = `<rect width="${w}" height="${h}" fill="#F6EBD3"/>`;
+  g += `<rect y="${f(floorY)}" width="${w}" height="${f(h - floorY)}" fill="#B9824F"/>`;
+  g += `<rect y="${f(floorY - h * 0.012)}" width="${w}" height="${f(h * 0.012)}" fill="#8A5A32"/>`;
+  // pillars
+  for (const px of [0.03, 0.97])
+    g += `<rect x="${f(w * px - w * 0.03)}" y="0" width="${f(w * 0.06)}" height="${f(floorY)}" fill="#E8D2AE"/><rect x="${f(w * px - w * 0.03)}" y="0" width="${f(w * 0.012)}" height="${f(floorY)}" fill="#000" opacity="0.08"/>`;
+  g += board(w / 2, h * 0.06, w * 0.7, h * 0.1, 'காலை உணவு – ரொட்டி, பால்');
+  g += `<rect x="${f(w * 0.14)}" y="${f(h * 0.22)}" width="${f(w * 0.22)}" height="${f(h * 0.2)}" fill="url(#sky)" stroke="#3F7F4F" stroke-width="${f(m * 0.014)}"/>`;
+  g += `<line x1="${f(w * 0.25)}" y1="${f(h * 0.22)}" x2="${f(w * 0.25)}" y2="${f(h * 0.42)}" stroke="#3F7F4F" stroke-width="${f(m * 0.01)}"/>`;
+  // volunteer with the milk can at the right
+  const vx = w * 0.8,
+    vs = Math.min(h * 0.55, w * 0.6);
+  const canX = vx - vs * 0.3,
+    canBase = floorY + h * 0.2;
+  g += `<rect x="${f(canX - vs * 0.09)}" y="${f(canBase - vs * 0.3)}" width="${f(vs * 0.18)}" height="${f(vs * 0.3)}" rx="${f(vs * 0.03)}" fill="#B8BEC6"/>`;
+  g += `<rect x="${f(canX - vs * 0.06)}" y="${f(canBase - vs * 0.36)}" width="${f(vs * 0.12)}" height="${f(vs * 0.07)}" fill="#9AA2AC"/>`;
+  g += `<rect x="${f(canX - vs * 0.07)}" y="${f(canBase - vs * 0.25)}" width="${f(vs * 0.025)}" height="${f(vs * 0.2)}" fill="#E6EAEE"/>`;
+  g += person(
+    vx,
+    floorY + h * 0.26,
+    vs,
+    randomLook(r, { shirt: GOLD, reach: { x: canX + vs * 0.05, y: canBase - vs * 0.36 } }),
+  );
+  // children seated behind a low mat
+  const n = w > h ? 5 : 4;
+  const rowEnd = w > h ? 0.66 : 0.6;
+  const matY = h * 0.8;
+  for (let i = 0; i < n; i++) {
+    const px = w * (0.08 + ((rowEnd - 0.08) * (i + 0.5)) / n) + r.range(-w * 0.01, w * 0.01);
+    g += bust(px, matY + h * 0.02, m * r.range(0.2, 0.23), randomLook(r));
+  }
+  g += `<rect x="${f(w * 0.03)}" y="${f(matY)}" width="${f(w * (rowEnd + 0.02))}" height="${f(h * 0.2)}" fill="${RED}"/>`;
+  for (let k = 0; k < 4; k++)
+    g += `<rect x="${f(w * 0.03)}" y="${f(matY + h * 0.035 + k * h * 0.045)}" width="${f(w * (rowEnd + 0.02))}" height="${f(h * 0.012)}" fill="${GOLD}" opacity="0.8"/>`;
+  for (let i = 0; i < n; i++) {
+    const px = w * (0.08 + ((rowEnd - 0.08) * (i + 0.5)) / n);
+    g += slice(px - m * 0.035, matY + h * 0.02, m * 0.06);
+    g += tumbler(px + m * 0.04, matY + h * 0.03, m * 0.065);
+  }
+  return { svg: svg(w, h, g, skyDefs(r, 'morning')), label: 'காலையில் ரொட்டி, பால்' };
+}
+
+// A study-centre lesson: a volunteer teacher at the blackboard, children
+// seated on the floor facing it.
+export function studyClass(w, h, r) {
+  const m = Math.min(w, h);
+  const floorY = h * 0.6;
+  let g = `<rect width="${w}" height="${h}" fill="#EFE6D8"/>`;
+  g += `<rect y="${f(floorY)}" width="${w}" height="${f(h - floorY)}" fill="#C9A27A"/>`;
+  g += `<rect y="${f(floorY - h * 0.012)}" width="${w}" height="${f(h * 0.012)}" fill="#8A5A32"/>`;
+  g += board(w * 0.42, h * 0.04, w * 0.36, h * 0.08, 'பயிலகம்');
+  // blackboard
+  const bx = w * 0.14,
+    by = h * 0.15,
+    bw = w * 0.56,
+    bh = h * 0.3;
+  g += `<rect x="${f(bx - m * 0.015)}" y="${f(by - m * 0.015)}" width="${f(bw + m * 0.03)}" height="${f(bh + m * 0.03)}" rx="4" fill="#7A4B2A"/>`;
+  g += `<rect x="${f(bx)}" y="${f(by)}" width="${f(bw)}" height="${f(bh)}" fill="#24493A"/>`;
+  const chalk = `font-family="${FONT}" fill="#F4F4EC" text-anchor="middle"`;
+  g += `<text x="${f(bx + bw / 2)}" y="${f(by + bh * 0.38)}" ${chalk} font-size="${f(Math.min(bh * 0.24, bw / 6))}">அ ஆ இ ஈ</text>`;
+  g += `<text x="${f(bx + bw / 2)}" y="${f(by + bh * 0.75)}" ${chalk} font-size="${f(Math.min(bh * 0.22, bw / 7))}">2 + 3 = 5</text>`;
+  // shelf of books at the right
+  const sx = w * 0.78,
+    sy = h * 0.16,
+    sw = w * 0.18,
+    sh = h * 0.4;
+  g += `<rect x="${f(sx)}" y="${f(sy)}" width="${f(sw)}" height="${f(sh)}" fill="#7A4B2A"/>`;
+  for (let k = 0; k < 3; k++) {
+    const ry = sy + sh * 0.05 + (k * sh * 0.95) / 3;
+    const rh = (sh * 0.95) / 3 - sh * 0.05;
+    g += `<rect x="${f(sx + sw * 0.06)}" y="${f(ry)}" width="${f(sw * 0.88)}" height="${f(rh)}" fill="#5A3419"/>`;
+    let x = sx + sw * 0.08;
+    while (x < sx + sw * 0.86) {
+      const bwid = Math.min(sw * r.range(0.08, 0.14), sx + sw * 0.92 - x);
+      if (bwid < 3) break;
+      const bht = rh * r.range(0.65, 0.95);
+      g += `<rect x="${f(x)}" y="${f(ry + rh - bht)}" width="${f(bwid - 1.5)}" height="${f(bht)}" fill="${r.pick([RED, GOLD, '#2F5D8A', '#3F7F4F', '#FFFFFF', '#E07A1F'])}"/>`;
+      x += bwid;
+    }
+  }
+  // teacher pointing at the board
+  const ts = Math.min(h * 0.5, w * 0.55);
+  g += person(
+    w * 0.8,
+    floorY + h * 0.1,
+    ts,
+    randomLook(r, { shirt: '#FFFFFF', reach: { x: bx + bw * 0.92, y: by + bh * 0.55 } }),
+  );
+  // children seated, seen from behind
+  const rows = [
+    [0.76, 0.19, w > h ? 5 : 4],
+    [0.95, 0.24, w > h ? 4 : 3],
+  ];
+  for (const [rowY, size, count] of rows) {
+    for (let i = 0; i < count; i++) {
+      const px = w * (0.08 + (0.84 * (i + 0.5)) / count) + r.range(-w * 0.015, w * 0.015);
+      g += back(px, h * rowY, m * size, { shirt: r.pick(CLOTH), hair: r.pick(HAIR) });
+    }
+  }
+  return { svg: svg(w, h, g, skyDefs(r, 'noon')), label: 'பயிலக வகுப்பு' };
 }
 
 export const SCENES = [studyRoom, breadMilk, street, treePlanting, meeting];

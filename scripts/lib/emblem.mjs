@@ -3,23 +3,27 @@
 import { RED, GOLD, FONT } from './render.mjs';
 import { UNIT_TA } from './texts.mjs';
 
+const BOOK =
+  `<path d="M100 128 C80 116 58 114 40 118 L40 76 C58 72 80 74 100 86 Z" fill="#FFFFFF" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>` +
+  `<path d="M100 128 C120 116 142 114 160 118 L160 76 C142 72 120 74 100 86 Z" fill="#FFFFFF" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>` +
+  `<path d="M52 92 C66 89 80 91 90 96 M52 104 C66 101 80 103 90 108 M148 92 C134 89 120 91 110 96 M148 104 C134 101 120 103 110 108" stroke="${RED}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
+  `<path d="M30 126 C58 118 82 122 100 136 C118 122 142 118 170 126 L170 134 C142 126 118 130 100 144 C82 130 58 126 30 134 Z" fill="${RED}"/>`;
+
+function starPath(cx, cy, R, r) {
+  let d = '';
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rad = i % 2 ? r : R;
+    d += `${i ? 'L' : 'M'}${(cx + rad * Math.cos(a)).toFixed(1)} ${(cy + rad * Math.sin(a)).toFixed(1)} `;
+  }
+  return `${d}Z`;
+}
+
+const STAR = `<path d="${starPath(100, 64, 17, 7)}" fill="${GOLD}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>`;
+
 // Open book with a star above it, inside a gold ring that carries the unit's
 // name. Drawn in a 200 x 200 box; place it with a transform.
 export function emblem(id = 'em') {
-  const book =
-    `<path d="M100 128 C80 116 58 114 40 118 L40 76 C58 72 80 74 100 86 Z" fill="#FFFFFF" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>` +
-    `<path d="M100 128 C120 116 142 114 160 118 L160 76 C142 72 120 74 100 86 Z" fill="#FFFFFF" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>` +
-    `<path d="M52 92 C66 89 80 91 90 96 M52 104 C66 101 80 103 90 108 M148 92 C134 89 120 91 110 96 M148 104 C134 101 120 103 110 108" stroke="${RED}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
-    `<path d="M30 126 C58 118 82 122 100 136 C118 122 142 118 170 126 L170 134 C142 126 118 130 100 144 C82 130 58 126 30 134 Z" fill="${RED}"/>`;
-  const star = (cx, cy, R, r) => {
-    let d = '';
-    for (let i = 0; i < 10; i++) {
-      const a = -Math.PI / 2 + (i * Math.PI) / 5;
-      const rad = i % 2 ? r : R;
-      d += `${i ? 'L' : 'M'}${(cx + rad * Math.cos(a)).toFixed(1)} ${(cy + rad * Math.sin(a)).toFixed(1)} `;
-    }
-    return `<path d="${d}Z" fill="${GOLD}" stroke="${RED}" stroke-width="3" stroke-linejoin="round"/>`;
-  };
   const dots = Array.from(
     { length: 2 },
     (_, i) => `<circle cx="${i ? 178 : 22}" cy="100" r="5" fill="${RED}"/>`,
@@ -33,8 +37,41 @@ export function emblem(id = 'em') {
     <path id="${id}-arc2" d="M 26 100 A 74 74 0 0 0 174 100" fill="none"/>
     <text font-family="'Noto Sans', sans-serif" font-weight="700" font-size="15" fill="${RED}" text-anchor="middle" letter-spacing="5"><textPath href="#${id}-arc2" startOffset="50%">TARVELAM</textPath></text>
     ${dots}
-    <g transform="translate(0 4)">${book}</g>
-    ${star(100, 64, 17, 7)}
+    <g transform="translate(0 4)">${BOOK}</g>
+    ${STAR}
+  </g>`;
+}
+
+// The emblem without its lettering, for launcher icons and the favicon: at
+// 48 px the ring's text would only be noise, so the white field grows instead.
+// Same 200 x 200 box.
+export function emblemMark() {
+  return `<g>
+    <circle cx="100" cy="100" r="98" fill="${GOLD}"/>
+    <circle cx="100" cy="100" r="91" fill="none" stroke="${RED}" stroke-width="4"/>
+    <circle cx="100" cy="100" r="78" fill="#FFFFFF" stroke="${RED}" stroke-width="5"/>
+    <g transform="translate(100 104) scale(1.08) translate(-100 -100)">${BOOK}${STAR}</g>
+  </g>`;
+}
+
+// The mark as one colour on transparency, for Android's themed (monochrome)
+// icon: the system keeps only the shape and tints it, so the pages' lines and
+// the gaps between the parts are cut out rather than drawn in another colour.
+export function emblemSilhouette(id = 'sil', color = '#FFFFFF') {
+  const cut = `stroke="#000" fill="none" stroke-linecap="round" stroke-linejoin="round"`;
+  return `<g>
+    <mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="200" height="200">
+      <circle cx="100" cy="100" r="93" fill="none" stroke="#FFF" stroke-width="10"/>
+      <g transform="translate(100 104) scale(1.08) translate(-100 -100)">
+        <path d="M100 128 C80 116 58 114 40 118 L40 76 C58 72 80 74 100 86 Z M100 128 C120 116 142 114 160 118 L160 76 C142 72 120 74 100 86 Z" fill="#FFF"/>
+        <path d="M100 86 L100 128" ${cut} stroke-width="5"/>
+        <path d="M52 92 C66 89 80 91 90 96 M52 104 C66 101 80 103 90 108 M148 92 C134 89 120 91 110 96 M148 104 C134 101 120 103 110 108" ${cut} stroke-width="5"/>
+        <path d="M30 126 C58 118 82 122 100 136 C118 122 142 118 170 126" ${cut} stroke-width="9"/>
+        <path d="M30 126 C58 118 82 122 100 136 C118 122 142 118 170 126 L170 134 C142 126 118 130 100 144 C82 130 58 126 30 134 Z" fill="#FFF"/>
+        <path d="${starPath(100, 64, 17, 7)}" fill="#FFF"/>
+      </g>
+    </mask>
+    <rect width="200" height="200" fill="${color}" mask="url(#${id})"/>
   </g>`;
 }
 

@@ -30,7 +30,7 @@ export async function openBrowser() {
     </style></head><body>${body}</body></html>`;
   }
 
-  async function shoot(width, height, body, css) {
+  async function shoot(width, height, body, css, transparent = false) {
     await page.setViewportSize({ width, height });
     await page.setContent(pageHtml(width, height, body, css), { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
@@ -43,7 +43,7 @@ export async function openBrowser() {
       throw new Error(`layout overflows ${width}x${height}: content is ${size[0]}x${size[1]}`);
     }
     const file = path.join(work, `shot-${n++}.png`);
-    await page.screenshot({ path: file, omitBackground: false });
+    await page.screenshot({ path: file, omitBackground: transparent });
     return file;
   }
 
@@ -82,6 +82,22 @@ export async function openBrowser() {
     ]);
   }
 
+  // Renders and writes a full-colour PNG, for the icons: their edges need every
+  // shade of alpha, which a palette PNG would cut to on or off. `transparent`
+  // leaves the page's white out, so whatever the body does not paint stays clear.
+  async function icon(out, width, height, body, { transparent = false, css } = {}) {
+    const shot = await shoot(width, height, body, css, transparent);
+    execFileSync('convert', [
+      shot,
+      '-strip',
+      '-define',
+      'png:compression-level=9',
+      '-define',
+      'png:exclude-chunks=date,time',
+      `${transparent ? 'PNG32' : 'PNG24'}:${out}`,
+    ]);
+  }
+
   // `check` runs in the page and returns a list of problems (empty when fine).
   async function pdf(out, html, { check, ...options } = {}) {
     await page.setContent(html, { waitUntil: 'load' });
@@ -100,5 +116,5 @@ export async function openBrowser() {
     rmSync(work, { recursive: true, force: true });
   }
 
-  return { jpeg, png, pdf, close };
+  return { jpeg, png, icon, pdf, close };
 }

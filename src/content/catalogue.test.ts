@@ -2,9 +2,15 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { formatOf, widthOf } from '../../test/fileFormat';
-import { articleText } from './articleText';
-import { documents, images, sounds } from './assets';
-import { newsImages, resolutionImages, sections, videoLinks, videoThumbnails } from './catalogue';
+import { articleText } from '@/content/articleText';
+import { documents, images, sounds } from '@/content/assets';
+import {
+  newsImages,
+  resolutionImages,
+  sections,
+  videoLinks,
+  videoThumbnails,
+} from '@/content/catalogue';
 
 const root = join(__dirname, '../..');
 const read = (path: string) => readFileSync(join(root, path));

@@ -1,21 +1,29 @@
 // The built-in catalogue: everything the dashboard and the screens behind it show.
 // Placeholder content the organisation replaces; the order of every list is the
 // order on screen.
-import { albumMap, headerSection, type HeaderSection } from '../model/HeaderSection';
-import type { AssetPath } from './assets';
+import type { AssetPath } from '@/content/assets';
+import { albumMap, headerSection, type HeaderSection } from '@/model/HeaderSection';
 
 const none = albumMap([]);
 
 export const sections: readonly HeaderSection[] = Object.freeze([
-  headerSection('மேலூர்', '239', '2,91,398', '2,44,045', '83%:17%', none, none),
-  headerSection(
-    'Tarvelam கிழக்கு',
-    '276',
-    '3,59,010',
-    '3,27,254',
-    '43%:57%',
-    none,
-    albumMap([
+  headerSection({
+    name: 'மேலூர்',
+    boothCount: '239',
+    population: '2,91,398',
+    voters: '2,44,045',
+    ruralUrbanRatio: '83%:17%',
+    studyCentreAlbums: none,
+    breadMilkAlbums: none,
+  }),
+  headerSection({
+    name: 'Tarvelam கிழக்கு',
+    boothCount: '276',
+    population: '3,59,010',
+    voters: '3,27,254',
+    ruralUrbanRatio: '43%:57%',
+    studyCentreAlbums: none,
+    breadMilkAlbums: albumMap([
       ['PUDHUR', ['assets/images/100.jpg']],
       [
         'ஆனையூர் 19 ward  - 01.01.2023',
@@ -47,23 +55,23 @@ export const sections: readonly HeaderSection[] = Object.freeze([
         ],
       ],
     ]),
-  ),
-  headerSection(
-    'சோழவந்தான்',
-    '295',
-    '2,67,811',
-    '2,17,470',
-    '70%:30%',
-    albumMap([['பேரூர்', ['assets/images/116.jpeg']]]),
-    albumMap([['பேரூர்', ['assets/images/117.jpeg', 'assets/images/118.jpeg']]]),
-  ),
-  headerSection(
-    'Tarvelam வடக்கு',
-    '310',
-    '2,86,886',
-    '2,42,182',
-    '0%:100%',
-    albumMap([
+  }),
+  headerSection({
+    name: 'சோழவந்தான்',
+    boothCount: '295',
+    population: '2,67,811',
+    voters: '2,17,470',
+    ruralUrbanRatio: '70%:30%',
+    studyCentreAlbums: albumMap([['பேரூர்', ['assets/images/116.jpeg']]]),
+    breadMilkAlbums: albumMap([['பேரூர்', ['assets/images/117.jpeg', 'assets/images/118.jpeg']]]),
+  }),
+  headerSection({
+    name: 'Tarvelam வடக்கு',
+    boothCount: '310',
+    population: '2,86,886',
+    voters: '2,42,182',
+    ruralUrbanRatio: '0%:100%',
+    studyCentreAlbums: albumMap([
       [
         'கிருஷ்ணாபுரம் காலனி',
         [
@@ -75,7 +83,7 @@ export const sections: readonly HeaderSection[] = Object.freeze([
         ],
       ],
     ]),
-    albumMap([
+    breadMilkAlbums: albumMap([
       ['அண்ணா நகர்', ['assets/images/124.jpg', 'assets/images/125.jpg']],
       [
         'கிருஷ்ணாபுரம் காலனி',
@@ -91,8 +99,16 @@ export const sections: readonly HeaderSection[] = Object.freeze([
         ],
       ],
     ]),
-  ),
-  headerSection('Tarvelam தெற்கு', '322', '2,53,521', '2,29,361', '0%:100%', none, none),
+  }),
+  headerSection({
+    name: 'Tarvelam தெற்கு',
+    boothCount: '322',
+    population: '2,53,521',
+    voters: '2,29,361',
+    ruralUrbanRatio: '0%:100%',
+    studyCentreAlbums: none,
+    breadMilkAlbums: none,
+  }),
 ]);
 
 export const newsImages: readonly AssetPath[] = Object.freeze([
@@ -100,7 +116,7 @@ export const newsImages: readonly AssetPath[] = Object.freeze([
   'assets/images/news2.png',
   'assets/images/news3.jpg',
   'assets/images/news4.jpeg',
-]);
+] satisfies AssetPath[]);
 
 /** Resolution pictures 1 to 10, in number order. */
 export const resolutionImages: readonly AssetPath[] = Object.freeze([
@@ -114,21 +130,24 @@ export const resolutionImages: readonly AssetPath[] = Object.freeze([
   'assets/images/8.jpeg',
   'assets/images/9.jpeg',
   'assets/images/10.jpeg',
-]);
+] satisfies AssetPath[]);
 
 /** Each video link with its thumbnail, kept together so the two can never drift apart. */
-export type Video = Readonly<{ link: string; thumbnail: AssetPath }>;
+export type Video = Readonly<{ link: `https://${string}`; thumbnail: AssetPath }>;
 
-export const videos: readonly Video[] = Object.freeze(
-  [
-    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0001', thumbnail: 'assets/images/thumb1.jpg' },
-    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0002', thumbnail: 'assets/images/thumb2.jpg' },
-    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0003', thumbnail: 'assets/images/thumb3.jpg' },
-    { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0004', thumbnail: 'assets/images/thumb4.jpg' },
-    { link: 'https://www.youtube.com/@TarvelamDistrictUnit', thumbnail: 'assets/images/flag.jpeg' },
-  ].map((video) => Object.freeze(video as Video)),
-);
+/** Freezes each video as well as the list; the parameter's type checks every entry. */
+const videoList = (list: readonly Video[]): readonly Video[] =>
+  Object.freeze(list.map((video) => Object.freeze({ ...video })));
 
+export const videos = videoList([
+  { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0001', thumbnail: 'assets/images/thumb1.jpg' },
+  { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0002', thumbnail: 'assets/images/thumb2.jpg' },
+  { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0003', thumbnail: 'assets/images/thumb3.jpg' },
+  { link: 'https://www.youtube.com/watch?v=Tv0Rvlm0004', thumbnail: 'assets/images/thumb4.jpg' },
+  { link: 'https://www.youtube.com/@TarvelamDistrictUnit', thumbnail: 'assets/images/flag.jpeg' },
+]);
+
+/** The links and the thumbnails of `videos`, each in its order. */
 export const videoLinks: readonly string[] = Object.freeze(videos.map((v) => v.link));
 export const videoThumbnails: readonly AssetPath[] = Object.freeze(videos.map((v) => v.thumbnail));
 

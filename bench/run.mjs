@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app for web and Android, then runs every benchmark
 // in turn: start-up and sizes against a blank Expo app and a static floor page,
 // the heap over ten tours of the whole road, and the handbook against pdf.js alone.
-//   node scripts/bench.mjs [--no-build]
+//   node bench/run.mjs [--no-build]
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 
@@ -12,6 +12,6 @@ if (!process.argv.includes('--no-build')) {
   run('npm', ['run', 'build:web']);
   run('npm', ['run', 'build:android']);
 }
-run(process.execPath, ['scripts/bench-startup.mjs']);
+run(process.execPath, ['bench/startup.bench.mjs']);
 run('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts']);
-run(process.execPath, ['scripts/bench-handbook.mjs', 'dist']);
+run(process.execPath, ['bench/handbook.bench.mjs', 'dist']);

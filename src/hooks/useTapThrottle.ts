@@ -3,7 +3,7 @@
 // the page below after "back", or the button that replaced the one tapped. So
 // once a tap has acted, a tap on the same spot is ignored for a moment, on any
 // page. Where the spot is not known (the phone), every tap is ignored then.
-import { holdTaps, tapPoint, type Point } from './tapShield';
+import { holdTaps, tapPoint, type Point } from '@/tapShield';
 
 /** How long taps are ignored after one has acted: longer than a slow double tap. */
 export const tapSettleMs = 600;

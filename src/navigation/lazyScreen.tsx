@@ -6,7 +6,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
 
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,

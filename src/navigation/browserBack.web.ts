@@ -5,7 +5,7 @@
 // (React Navigation's own linking would keep an entry for every page it ever showed.)
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/navigation/stack';
 
 const depthKey = 'quellmarDepth';
 

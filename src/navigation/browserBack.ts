@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/navigation/stack';
 
 /** Android's back action is the native stack's own; only the web build needs help. */
 export function followBrowserBack(

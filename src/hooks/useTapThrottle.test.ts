@@ -1,4 +1,4 @@
-import { tapSettleMs, throttleTap } from './useOnce';
+import { tapSettleMs, throttleTap } from '@/hooks/useTapThrottle';
 
 let now = 0;
 beforeEach(() => {

@@ -1,13 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { players } from '../test/fakeAudio';
-import { sounds } from './content/assets';
-import { useClip } from './useClip';
+import { players } from '../../test/fakeAudio';
+import { sounds } from '@/content/assets';
+import { useClip } from '@/hooks/useClip';
 
 function Screen() {
   useClip('theme.mpeg');
-  return <Text>screen</Text>;
+  return null;
 }
 
 /** Draws the next frame and lets the clip's start run as far as it can. */
@@ -55,6 +54,18 @@ describe('useClip', () => {
     unmount();
     await nextFrame();
     expect(players).toHaveLength(0);
+  });
+
+  it('plays nothing when left after the first frame but before the audio library arrives', async () => {
+    const { unmount } = render(<Screen />);
+    // The frame is drawn and the library asked for; the screen goes before it comes.
+    act(() => jest.advanceTimersByTime(50));
+    unmount();
+    await nextFrame();
+    players.forEach((player) => player.finishLoading());
+    await act(async () => {});
+
+    expect(players.every((player) => player.released && player.playCount === 0)).toBe(true);
   });
 
   it('plays nothing and touches no released player when left while the clip loads', async () => {

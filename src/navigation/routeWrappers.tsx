@@ -1,19 +1,27 @@
 // Route wrappers for every screen after onboarding: each turns its route's small
 // params into the records its screen shows. This module and the catalogue load
 // together while the pledge is on screen, off the start-up path.
-import { articleText } from './content/articleText';
-import { resolutionImages, sections } from './content/catalogue';
-import { DashboardScreen } from './Dashboard';
-import { HeaderDetailsScreen } from './HeaderDetailsScreen';
-import { ImageHeaderDetailList } from './ImageHeaderDetailList';
-import { ImageScreen } from './ImageScreen';
-import { news } from './model/News';
-import { useMoves, type RouteProps } from './navigation';
-import { NewsScreen } from './NewsScreen';
-import { PdfViewer } from './PdfViewer';
+import { articleText } from '@/content/articleText';
+import { resolutionImages, sections } from '@/content/catalogue';
+import { DashboardScreen } from '@/Dashboard';
+import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
+import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
+import { ImageScreen } from '@/ImageScreen';
+import { news } from '@/model/News';
+import { useMoves, type RouteProps } from '@/navigation/stack';
+import { NewsScreen } from '@/NewsScreen';
+import { PdfViewer } from '@/PdfViewer';
 
 export function DashboardRoute() {
-  return <DashboardScreen />;
+  const { open } = useMoves();
+  return (
+    <DashboardScreen
+      onOpenDetails={(section) => open('HeaderDetailsScreen', { section })}
+      onOpenNews={(imagePath) => open('NewsScreen', { imagePath })}
+      onOpenHandbook={() => open('PdfViewer')}
+      onOpenResolutions={() => open('ImageScreen')}
+    />
+  );
 }
 
 export function HeaderDetailsRoute({ route }: RouteProps<'HeaderDetailsScreen'>) {

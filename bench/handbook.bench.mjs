@@ -2,7 +2,7 @@
 // pdf.js alone needs to open and draw the same page of the same file in the same
 // browser. Rounds interleave the two, each in a fresh browser context (empty
 // cache), so both fetch pdf.js, its worker and the PDF cold.
-//   node scripts/bench-handbook.mjs [export folder, default dist] [rounds, default 9]
+//   node bench/handbook.bench.mjs [export folder, default dist] [rounds, default 9]
 // Exits with 1 when the app's median is above 1.5 times pdf.js's median.
 import { chromium } from '@playwright/test';
 import {
@@ -18,8 +18,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { chromiumPath } from './chromium.mjs';
-import { serve } from './lib/serve.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { serveInBackground } from '../scripts/serve.mjs';
 import { median, spread } from './lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
@@ -154,7 +154,7 @@ async function timePdfjs(browser, origin) {
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-const server = await serve(site);
+const server = await serveInBackground(site);
 // Even when a round fails, leave no server or copy of the site behind.
 process.on('exit', () => {
   server.close();

@@ -9,10 +9,9 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { AssetPath } from './content/assets';
-import { throttleTap } from './useOnce';
-
-export type Scheme = 'studyCentre' | 'breadMilk';
+import type { AssetPath } from '@/content/assets';
+import type { Scheme } from '@/model/HeaderSection';
+import { throttleTap } from '@/hooks/useTapThrottle';
 
 export type RootStackParamList = {
   LanguageSelection: undefined;

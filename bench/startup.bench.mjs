@@ -1,7 +1,7 @@
 // Start-up and size of the production web build, side by side with a static HTML
 // page of the same first screen (the floor) and a blank Expo app of the same SDK
 // (made from the SDK's blank template and cached in .bench-cache/).
-//   node scripts/bench-startup.mjs [rounds, default 15]
+//   node bench/startup.bench.mjs [rounds, default 15]
 // Expects dist/ and dist-android/ to be fresh (npm run build:web, build:android).
 // Prints medians with their spread and the ratios; writes .bench-cache/startup.json.
 import { chromium } from '@playwright/test';
@@ -21,8 +21,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromiumPath } from './chromium.mjs';
-import { serve } from './lib/serve.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { serveInBackground } from '../scripts/serve.mjs';
 import { median, spread } from './lib/stats.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -168,7 +168,7 @@ const targets = [
   },
   { name: 'floor', dir: floor, text: 'TAMIL' },
 ];
-const servers = await Promise.all(targets.map((t) => serve(t.dir)));
+const servers = await Promise.all(targets.map((t) => serveInBackground(t.dir)));
 const browser = await chromium.launch({ executablePath: browserPath });
 const times = Object.fromEntries(targets.map((t) => [t.name, []]));
 const appLive = [];

@@ -1,0 +1,87 @@
+// Each page's options: the app bars of the pages that `open` pushes, each with the
+// back arrow, and the status bar's icons for every page.
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform, type ViewStyle } from 'react-native';
+
+import { throttleTap } from '@/hooks/useTapThrottle';
+import type { RouteName } from '@/navigation/stack';
+import { brandRed, colorScheme, white } from '@/theme';
+
+/** The app bar's back arrow, read out in Tamil; a double tap goes back one page. */
+function BackArrow({ tintColor }: HeaderBackButtonProps) {
+  const navigation = useNavigation();
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      displayMode="minimal"
+      accessibilityLabel="பின் செல்"
+      onPress={() => throttleTap(() => navigation.goBack())}
+      style={tapArea}
+    />
+  );
+}
+
+// On Android the button is already 48 square and takes taps 16 beyond it. On the
+// web its box is only the 24 arrow with 3 around it, set 3 from the bar's top and
+// 11 from its start, and taps outside the box are lost. Padding grows the box to
+// 48 about the same centre; the margins shrink by as much, so the arrow stays put.
+const webGrowth = (48 - 30) / 2;
+const tapArea = Platform.select<ViewStyle | undefined>({
+  web: {
+    paddingHorizontal: webGrowth,
+    paddingVertical: webGrowth,
+    marginHorizontal: 11 - webGrowth,
+    marginVertical: 3 - webGrowth,
+  },
+  default: undefined,
+});
+
+/** An app bar with the back arrow; without a title it draws no (empty) heading either. */
+const appBar = (
+  backgroundColor: string,
+  tintColor: string,
+  title?: string,
+): NativeStackNavigationOptions => ({
+  headerShown: true,
+  title: title ?? '',
+  ...(title === undefined && { headerTitle: () => null }),
+  headerStyle: { backgroundColor },
+  headerTintColor: tintColor,
+  headerShadowVisible: false,
+  headerLeft: BackArrow,
+});
+
+const onRed = appBar(brandRed, white);
+
+/** Each screen's app bar, by the route that shows it. */
+export const appBars = {
+  HeaderDetailsScreen: onRed,
+  ImageHeaderDetailList: onRed,
+  NewsScreen: appBar(colorScheme.surface, colorScheme.onSurface, 'செய்தி'),
+  ImageScreen: appBar(white, colorScheme.onSurface),
+} satisfies Partial<Record<RouteName, NativeStackNavigationOptions>>;
+
+/**
+ * The status bar's icons on each page. Android draws the app edge to edge, under a
+ * transparent status bar, so the icons must read on the page's own top: dark over
+ * the white and light pages, light over the red ones.
+ */
+export const statusBarStyles = {
+  LanguageSelection: 'dark',
+  PledgeScreen: 'dark',
+  DashboardScreen: 'light',
+  HeaderDetailsScreen: 'light',
+  ImageHeaderDetailList: 'light',
+  NewsScreen: 'dark',
+  ImageScreen: 'dark',
+  PdfViewer: 'dark',
+} as const satisfies Record<RouteName, NativeStackNavigationOptions['statusBarStyle']>;
+
+const withAppBar = appBars as Partial<Record<RouteName, NativeStackNavigationOptions>>;
+
+/** Everything a route's page sets: its app bar, if any, and its status bar. */
+export function pageOptions(route: RouteName): NativeStackNavigationOptions {
+  return { ...withAppBar[route], statusBarStyle: statusBarStyles[route] };
+}

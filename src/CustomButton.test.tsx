@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CustomButton, LightButton, LightButtonPair } from '@/CustomButton';
@@ -65,6 +65,17 @@ function heldBack(text: Node, root: Node): string[] {
     if (node === root) break;
   }
   return found;
+}
+
+/** The bar, once its icons' font has settled. */
+async function renderBottomBar() {
+  render(
+    bottomBar(
+      () => {},
+      () => {},
+    ),
+  );
+  await act(async () => {});
 }
 
 /** Texts as written, line breaks and all. */

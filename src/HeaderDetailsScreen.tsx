@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   // What does not fit side by side (a narrow screen, large text) goes on to the
   // next row instead of off the screen; a word longer than the row breaks.
   wrap: { flexWrap: 'wrap', rowGap: 8 },
-  figures: { rowGap: 16 },
+  figures: { rowGap: 16, columnGap: 0 },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
   gap40: { height: 40 },

@@ -8,6 +8,8 @@ import type { HeaderSection } from '@/model/HeaderSection';
 import {
   acceptLabel,
   constituencyTile as tile,
+  contentChunkUrl,
+  continueFromPledge,
   expect,
   handbookUrl,
   launch,
@@ -72,6 +74,15 @@ const screens: Screen[] = [
     language: 'ta',
     reach: onboard,
     goldOnWhite: ['இங்கே தேடுங்கள்'],
+  },
+  {
+    name: 'dashboard whose code could not be fetched',
+    language: 'ta',
+    reach: async (page) => {
+      await page.route(contentChunkUrl, (route) => route.abort());
+      await continueFromPledge(page);
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
   },
   {
     name: 'constituency details without albums',

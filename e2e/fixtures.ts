@@ -105,6 +105,9 @@ export const proceedLabel = 'தொடரவும்';
 export const dashboardTitle = 'Tarvelam வடக்கு மாவட்டம்';
 /** The handbook as the web build serves it, for a test to hold back or replace. */
 export const handbookUrl = '**/assets/images/2.*.pdf';
+/** The chunk that holds every screen after the pledge, and the icon font that comes with it. */
+export const contentChunkUrl = '**/_expo/static/js/web/routeWrappers-*.js';
+export const iconFontUrl = '**/MaterialIcons-subset.*.ttf';
 
 /** The two scheme buttons of the details screen, each with the albums it opens. */
 export const schemes = [
@@ -136,11 +139,16 @@ export async function launch(page: Page): Promise<void> {
   await expect(page.getByText('TAMIL')).toBeVisible();
 }
 
-export async function onboard(page: Page): Promise<void> {
+/** Goes through onboarding up to the tap on "continue", wherever that leads. */
+export async function continueFromPledge(page: Page): Promise<void> {
   await launch(page);
   await page.getByRole('button', { name: 'TAMIL' }).tap();
   await page.getByRole('button', { name: acceptLabel }).tap();
   await page.getByRole('button', { name: proceedLabel }).tap();
+}
+
+export async function onboard(page: Page): Promise<void> {
+  await continueFromPledge(page);
   await expect(page.getByText(dashboardTitle)).toBeVisible();
   await settled(page);
 }

@@ -1,14 +1,20 @@
 // Serves a static web build. From the command line it serves dist/ (or the folder
-// given) on 127.0.0.1, PORT or 8080:
+// given) on 127.0.0.1, PORT or 8080 (0 picks a free port, and the line printed at
+// start names it):
 //   node scripts/serve.mjs [dir]
 // The build's pre-render step and the benchmarks import serveInBackground(), which
 // runs this same file in a process of its own on a free loopback port, so the
 // serving never shares an event loop with the browser it is timed against.
+// Files go out through stream.pipeline, so a client that goes away mid-download
+// closes its file at once: before, every cut-off download kept one open for good,
+// until the process ran out of descriptors and died. Media players in some
+// browsers ask for byte ranges and give up without them.
 import { spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 const types = {
@@ -28,6 +34,61 @@ const types = {
   '.mpeg': 'audio/mpeg',
   '.mp3': 'audio/mpeg',
 };
+
+/**
+ * The one byte range a Range header asks for, as { start, end } (end included);
+ * 'unsatisfiable' when it lies wholly past the file; null to send the whole file:
+ * no header, one that does not parse, or several ranges (which a server may
+ * answer with the whole file).
+ */
+function rangeOf(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match) return null;
+  const [, first, last] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (last !== '' && Number(last) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+function send(request, response, file) {
+  const headers = {
+    'content-type': types[extname(file.path)] ?? 'application/octet-stream',
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-cache',
+  };
+  const range = rangeOf(request.headers.range, file.size);
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, { ...headers, 'content-range': `bytes */${file.size}` }).end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: file.size - 1 };
+  if (range) {
+    response.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${file.size}`,
+      'content-length': end - start + 1,
+    });
+  } else {
+    response.writeHead(200, { ...headers, 'content-length': file.size });
+  }
+  if (request.method === 'HEAD' || file.size === 0) {
+    response.end();
+    return;
+  }
+  pipeline(createReadStream(file.path, { start, end }), response, (error) => {
+    // A client that went away is no fault; the file is closed either way.
+    if (!error || error.code === 'ERR_STREAM_PREMATURE_CLOSE') return;
+    console.error(`serve: ${file.path}: ${error.message}`);
+  });
+}
 
 function serveFolder(root, port) {
   function fileFor(urlPath) {
@@ -58,17 +119,11 @@ function serveFolder(root, port) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    response.writeHead(200, {
-      'content-type': types[extname(file.path)] ?? 'application/octet-stream',
-      'content-length': file.size,
-      'cache-control': 'no-cache',
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file.path).pipe(response);
+    send(request, response, file);
   });
 
   server.listen(port, '127.0.0.1', () => {
-    console.log(`Serving ${root} on http://127.0.0.1:${port}`);
+    console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}`);
   });
 }
 

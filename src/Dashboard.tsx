@@ -1,7 +1,6 @@
 // The home page after onboarding: one scrolling page of the built-in catalogue
 // above a fixed bottom bar. It stays mounted under every content screen, so the
 // page and its rails keep their scroll positions while the user is away.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import {
@@ -23,6 +22,7 @@ import { LightButtonPair } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
+import { Icon, type IconName } from '@/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
@@ -109,7 +109,7 @@ function getHeader() {
         <AppText variant="body" style={styles.searchText}>
           இங்கே தேடுங்கள்
         </AppText>
-        <MaterialIcons name="search" size={24} color={black} aria-hidden />
+        <Icon name="search" size={24} color={black} />
       </View>
     </View>
   );
@@ -256,7 +256,7 @@ function getVideoList(onOpen: (video: Video) => void) {
       <View style={[styles.frame, styles.videoFrame]}>
         <Cover source={images[item.thumbnail]} testID="video-thumbnail" />
         <View style={styles.play}>
-          <MaterialIcons name="play-arrow" size={22} color={brandRed} aria-hidden />
+          <Icon name="play-arrow" size={22} color={brandRed} />
         </View>
       </View>
     </Pressable>
@@ -297,7 +297,7 @@ const captionLines = (caption: string) =>
     .join('\n');
 
 type BarItemProps = {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   caption: string;
   onPress?: () => void;
 };
@@ -306,7 +306,7 @@ type BarItemProps = {
 function BarItem({ icon, caption, onPress }: BarItemProps) {
   const content = (
     <>
-      <MaterialIcons name={icon} size={30} color={brandRed} aria-hidden />
+      <Icon name={icon} size={30} color={brandRed} />
       <AppText variant="body" color={brandRed} style={styles.centred}>
         {captionLines(caption)}
       </AppText>

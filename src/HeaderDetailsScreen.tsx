@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/AppText';
 import { districtName } from '@/content/catalogue';
 import { LightButtonPair } from '@/CustomButton';
+import { Icon, type IconName } from '@/Icon';
 import type { AlbumMap, HeaderSection, Scheme } from '@/model/HeaderSection';
 import { black, brandGold, brandRed } from '@/theme';
 
@@ -44,8 +44,6 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
   );
 }
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
 /**
  * One figure under its icon; read out as a single item, label first. A group,
  * because the web lets only an element with a role carry a label of its own.
@@ -54,7 +52,7 @@ function sampleWid(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.badge} accessible role="group" accessibilityLabel={`${label}, ${value}`}>
       <View style={styles.circle}>
-        <MaterialIcons name={icon} size={24} color={brandGold} aria-hidden />
+        <Icon name={icon} size={24} color={brandGold} />
       </View>
       <View style={styles.gap4} />
       <AppText variant="body" style={styles.centred}>

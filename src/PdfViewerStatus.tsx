@@ -1,8 +1,8 @@
 // The handbook's loading and error views, shared by the phone and the web viewer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/AppText';
+import { Icon } from '@/Icon';
 import { errorHint, errorTitle, loadingLabel } from '@/pdfViewerText';
 import { colorScheme } from '@/theme';
 
@@ -37,7 +37,7 @@ export function HandbookError() {
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
     >
-      <MaterialIcons name="error-outline" size={48} color={colorScheme.error} aria-hidden />
+      <Icon name="error-outline" size={48} color={colorScheme.error} />
       <AppText variant="heading" color={colorScheme.onSurface} style={styles.centred}>
         {errorTitle}
       </AppText>

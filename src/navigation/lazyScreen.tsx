@@ -3,10 +3,16 @@
 // Not React.lazy: a Suspense fallback stays up for a fixed minimum time even
 // when the chunk arrives at once, and a chunk fetched ahead of time would still
 // suspend on its first render.
+// A load that fails is forgotten, so the next attempt fetches again: a chunk
+// that failed once on a bad connection must not leave the screen dead for good.
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+
+import { ScreenLoadFailed, ScreenLoading } from '@/navigation/ScreenLoadStatus';
 
 type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+
+/** How long a load may take before the screen says it is loading; quicker ones show no spinner. */
+export const progressDelayMs = 500;
 
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -14,27 +20,52 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const get = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+  const get = () => {
+    if (loading) return loading;
+    const attempt = load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        if (loading === attempt) loading = undefined;
+        throw error;
+      },
+    );
+    loading = attempt;
+    return attempt;
+  };
 
   function Loaded(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Screen) return;
       let mounted = true;
-      void get().then((component) => mounted && setScreen(() => component));
+      get().then(
+        (component) => mounted && setScreen(() => component),
+        () => mounted && setFailed(true),
+      );
       return () => {
         mounted = false;
       };
-    }, [Screen]);
-    return Screen ? (
-      <Screen {...props} />
-    ) : (
-      <View style={{ flex: 1, backgroundColor: placeholderColor }} />
-    );
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    if (failed) {
+      return (
+        <ScreenLoadFailed
+          background={placeholderColor}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <ScreenLoading key={attempt} background={placeholderColor} delayMs={progressDelayMs} />;
   }
-  return Object.assign(Loaded, { preload: () => void get() });
+  // A preload that fails is no error yet: the screen tries again when it is shown.
+  return Object.assign(Loaded, { preload: () => void get().catch(() => {}) });
 }

@@ -12,6 +12,9 @@ import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
 
+// The icon font comes with this chunk: screens here are shown only once it has settled.
+export { iconsReady } from '@/Icon';
+
 export function DashboardRoute() {
   const { open } = useMoves();
   return (

@@ -9,7 +9,13 @@ import { useMoves, type RouteProps } from '@/navigation/stack';
 import { PledgeScreen } from '@/PledgeScreen';
 import { black, brandRed, colorScheme, transparent, white } from '@/theme';
 
-const routeWrappers = () => import('@/navigation/routeWrappers');
+// Icons drawn before their font has arrived are empty boxes: the chunk counts as
+// loaded once the icon font has settled too.
+const routeWrappers = () =>
+  import('@/navigation/routeWrappers').then(async (routes) => {
+    await routes.iconsReady();
+    return routes;
+  });
 
 export const LazyDashboardRoute = lazyScreen(
   () => routeWrappers().then((m) => m.DashboardRoute),

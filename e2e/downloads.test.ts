@@ -1,0 +1,188 @@
+// What a person sees when the code or the icon font after onboarding is slow to
+// arrive, or does not arrive at all. Requests are held or cut off in the browser.
+import type { Page } from '@playwright/test';
+
+import {
+  contentChunkUrl as contentChunk,
+  continueFromPledge,
+  dashboardTitle,
+  expect,
+  expectLeftApp,
+  iconFontUrl as iconFont,
+  observed,
+  test,
+} from './fixtures';
+
+const failedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
+const retry = 'மீண்டும் முயல்க';
+const loading = 'ஏற்றப்படுகிறது';
+
+/**
+ * Answers requests for a file by `fate` until opened, and passes them through
+ * after; `log` tells what became of each request, in order.
+ */
+async function gate(page: Page, url: string, fate: 'abort' | 'hold' | 'missing', times = Infinity) {
+  const log: string[] = [];
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  let isOpen = false;
+  await page.route(url, async (route) => {
+    if (isOpen || log.length >= times) {
+      log.push('served');
+      return route.continue();
+    }
+    log.push(fate);
+    if (fate === 'abort') return route.abort();
+    if (fate === 'missing') return route.fulfill({ status: 404, body: 'not found' });
+    await opened;
+    return route.continue();
+  });
+  return {
+    log,
+    open: () => {
+      isOpen = true;
+      open();
+    },
+  };
+}
+
+/** Errors other than the browser's own word that a request failed. */
+function scriptErrors(errors: string[]) {
+  return errors.filter((error) => !error.startsWith('Failed to load resource'));
+}
+
+test.describe('the code after the pledge', () => {
+  test('cut off, shows a message in Tamil whose retry brings the dashboard up', async ({
+    page,
+    errors,
+  }) => {
+    const chunk = await gate(page, contentChunk, 'abort');
+    await continueFromPledge(page);
+
+    await expect(page.getByRole('alert')).toContainText(failedTitle);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
+    // Fetched ahead while the pledge showed, and again when the dashboard was to show.
+    expect(chunk.log).toEqual(['abort', 'abort']);
+
+    chunk.open();
+    await page.getByRole('button', { name: retry }).tap();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
+    await expect(page.getByText(failedTitle)).toBeHidden();
+    expect(chunk.log).toEqual(['abort', 'abort', 'served']);
+    expect((await observed(page)).rejections).toEqual([]);
+    expect(scriptErrors(errors)).toEqual([]);
+  });
+
+  test('cut off once while the pledge shows, comes in when the dashboard is due', async ({
+    page,
+  }) => {
+    const chunk = await gate(page, contentChunk, 'abort', 1);
+    await continueFromPledge(page);
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
+    expect(chunk.log).toEqual(['abort', 'served']);
+    expect((await observed(page)).rejections).toEqual([]);
+  });
+
+  test('cut off, leaves back working: back leaves the app as from the dashboard', async ({
+    page,
+  }) => {
+    await gate(page, contentChunk, 'abort');
+    await continueFromPledge(page);
+    await expect(page.getByRole('button', { name: retry })).toBeVisible();
+    await page.goBack();
+    await expectLeftApp(page);
+  });
+
+  test('slow, shows a progress indicator, then the dashboard', async ({ page }) => {
+    const chunk = await gate(page, contentChunk, 'hold');
+    await continueFromPledge(page);
+    await expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
+    chunk.open();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden();
+  });
+});
+
+type IconFrame = { bar: boolean; glyphs: number; fontLoaded: boolean };
+
+declare global {
+  interface Window {
+    __iconFrames: IconFrame[];
+  }
+}
+
+/**
+ * Notes, every animation frame, whether the bottom bar is on screen, how many
+ * icon glyphs are drawn, and whether their font has arrived.
+ */
+function recordIconFrames() {
+  const frames: IconFrame[] = [];
+  window.__iconFrames = frames;
+  const privateUse = /[\uE000-\uF8FF]/;
+  const step = () => {
+    const root = document.getElementById('root');
+    let glyphs = 0;
+    if (root) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (privateUse.test(node.textContent ?? '')) glyphs += 1;
+      }
+    }
+    const faces = [...document.fonts].filter((face) =>
+      face.family.replace(/"/g, '').startsWith('quellmar-icons'),
+    );
+    frames.push({
+      bar: root?.textContent?.includes('அறிவிப்பு') ?? false,
+      glyphs,
+      fontLoaded: faces.length > 0 && faces.every((face) => face.status === 'loaded'),
+    });
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+test.describe('the icon font', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(recordIconFrames);
+  });
+
+  test('held back, keeps the dashboard waiting, which then shows every icon from its first frame', async ({
+    page,
+  }) => {
+    const font = await gate(page, iconFont, 'hold');
+    await continueFromPledge(page);
+    await expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
+    expect(font.log).toEqual(['hold']);
+
+    font.open();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
+    const frames = await page.evaluate(() => window.__iconFrames);
+    const withBar = frames.filter((frame) => frame.bar);
+    expect(withBar.length).toBeGreaterThan(0);
+    // Every frame with the bar: its four icons, the search icon and the play
+    // icons on the first video tiles, all in their own font.
+    for (const frame of withBar) {
+      expect(frame).toEqual({ bar: true, glyphs: expect.any(Number), fontLoaded: true });
+      expect(frame.glyphs).toBeGreaterThanOrEqual(5);
+    }
+    expect(frames.filter((frame) => frame.glyphs > 0 && !frame.fontLoaded)).toEqual([]);
+  });
+
+  test('missing, leaves the icons out and the rest of the dashboard working', async ({
+    page,
+    errors,
+  }) => {
+    await gate(page, iconFont, 'missing');
+    await continueFromPledge(page);
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
+    const frames = await page.evaluate(() => window.__iconFrames);
+    expect(frames.filter((frame) => frame.glyphs > 0)).toEqual([]);
+
+    await page.getByRole('button', { name: 'அதிகாரப்பூர்வ செய்தி' }).tap();
+    await expect(page.getByRole('heading', { name: 'செய்தி' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
+    expect((await observed(page)).rejections).toEqual([]);
+    expect(scriptErrors(errors)).toEqual([]);
+  });
+});

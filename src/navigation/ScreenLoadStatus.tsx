@@ -1,0 +1,75 @@
+// What a screen shows in its own place while its code is still on the way or
+// could not be fetched. Every screen loaded this way comes after onboarding, so
+// the words are Tamil; the colours follow the page the screen will be.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/AppText';
+import { CustomButton, LightButton } from '@/CustomButton';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { black, brandGold, brandRed } from '@/theme';
+
+export const loadingLabel = 'ஏற்றப்படுகிறது';
+export const loadFailedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
+export const loadFailedHint = 'இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்';
+export const retryLabel = 'மீண்டும் முயல்க';
+
+type StatusProps = { background: string };
+
+/** Red and black pages carry gold words and the white button; the light pages, red and the red button. */
+const isDark = (background: string) => background === brandRed || background === black;
+
+/** The page's colour alone; a spinner joins it only if the wait outlasts `delayMs`. */
+export function ScreenLoading({ background, delayMs }: StatusProps & { delayMs: number }) {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaiting(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} accessibilityLiveRegion="polite">
+      {waiting ? (
+        <ActivityIndicator
+          size="large"
+          color={isDark(background) ? brandGold : brandRed}
+          accessibilityLabel={loadingLabel}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** In place of a screen whose code could not be fetched; back still leads out. */
+export function ScreenLoadFailed({ background, onRetry }: StatusProps & { onRetry: () => void }) {
+  useDocumentLanguage('ta');
+  const dark = isDark(background);
+  const Button = dark ? LightButton : CustomButton;
+  const words = dark ? undefined : brandRed;
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <View
+        style={styles.message}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+      >
+        <AppText variant="heading" color={words} style={styles.centred}>
+          {loadFailedTitle}
+        </AppText>
+        <AppText variant="body" color={words} style={styles.centred}>
+          {loadFailedHint}
+        </AppText>
+      </View>
+      <View style={styles.button}>
+        <Button label={retryLabel} onPressed={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { alignItems: 'center', gap: 8 },
+  centred: { textAlign: 'center' },
+  button: { width: 240, maxWidth: '100%' },
+});

@@ -91,13 +91,8 @@ describe('with large text', () => {
     expect(heldBack(caption, screen.getByRole('button'))).toEqual([]);
   });
 
-  it('the bottom bar grows with its captions, 100 high at least', () => {
-    render(
-      bottomBar(
-        () => {},
-        () => {},
-      ),
-    );
+  it('the bottom bar grows with its captions, 100 high at least', async () => {
+    await renderBottomBar();
     const bar = screen.getByTestId('bottom-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ minHeight: 100 });
     const captions = ['முகப்பு', 'அதிகாரப்பூர்வ', 'அறிவிப்பு', 'பகிரி'].map((word) =>
@@ -106,13 +101,8 @@ describe('with large text', () => {
     expect(captions.map((caption) => heldBack(caption, bar))).toEqual([[], [], [], []]);
   });
 
-  it('every bar caption is two lines, a trailing line break kept as an empty line', () => {
-    render(
-      bottomBar(
-        () => {},
-        () => {},
-      ),
-    );
+  it('every bar caption is two lines, a trailing line break kept as an empty line', async () => {
+    await renderBottomBar();
     const lines = screen
       .getAllByText(/\n/, { normalizer: asWritten })
       .map((caption) => String(caption.props.children).split('\n'));

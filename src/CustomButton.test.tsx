@@ -109,4 +109,22 @@ describe('with large text', () => {
     expect(lines.map((l) => l.length)).toEqual([2, 2, 2, 2]);
     expect(lines.every((l) => l.every((line) => line.length > 0))).toBe(true);
   });
+
+  it.each([
+    ['side by side where they fit', 412, 4],
+    ['two and two where they do not', 206, 2],
+  ])('the bar sets its items %s', async (_case, barWidth, children) => {
+    await renderBottomBar();
+    const layout = (node: Node, width: number) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
+    const captions = ['முகப்பு', 'அதிகாரப்பூர்வ', 'அறிவிப்பு', 'பகிரி'].map((word) =>
+      screen.getByText(new RegExp(`^${word}\\n`), { normalizer: asWritten }),
+    );
+    // The widths the four take at 13 px: 55, 100, 65 and 40.
+    [55, 100, 65, 40].forEach((width, i) => layout(captions[i]!.parent!, width));
+    layout(screen.getByTestId('bottom-bar'), barWidth);
+
+    expect(screen.getByTestId('bottom-bar').children).toHaveLength(children);
+    expect(screen.getAllByText(/\n/, { normalizer: asWritten })).toHaveLength(4);
+  });
 });

@@ -2,7 +2,7 @@
 // above a fixed bottom bar. It stays mounted under every content screen, so the
 // page and its rails keep their scroll positions while the user is away.
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Linking,
@@ -11,6 +11,7 @@ import {
   Share,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -268,18 +269,71 @@ function getVideoList(onOpen: (video: Video) => void) {
 
 /**
  * The four actions under the page; only the official news and share react to
- * taps. 100 is the bar's least height: large text makes it taller. Where the four
- * cannot sit side by side (a narrow window, large zoom or text) they go on to a
- * second row, so every one stays on screen.
+ * taps. 100 is the bar's least height: large text makes it taller.
  */
 export function bottomBar(onOfficialNews: () => void, onShare: () => void) {
+  return <BottomBar onOfficialNews={onOfficialNews} onShare={onShare} />;
+}
+
+const barPadding = 8;
+const barGap = 8;
+
+type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
+
+/**
+ * Where the four cannot sit side by side (a narrow window, large zoom or text)
+ * they go two and two on two rows, so every one stays on screen and in a grid.
+ * Which of the two fits is known only from the items' own widths, so the bar
+ * measures them; until then it is one row, as on every phone at normal size.
+ */
+function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
+  const [barWidth, setBarWidth] = useState(0);
+  const [itemWidths, setItemWidths] = useState<readonly number[]>([0, 0, 0, 0]);
+  const measure = (index: number) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setItemWidths((old) =>
+      old[index] === width ? old : old.map((w, i) => (i === index ? width : w)),
+    );
+  };
+  const needed =
+    itemWidths.reduce((sum, width) => sum + width, 0) +
+    2 * barPadding +
+    (itemWidths.length - 1) * barGap;
+  const twoRows = barWidth > 0 && needed > barWidth;
+
+  const items = [
+    <BarItem key="home" icon="home" caption={'முகப்பு\nபக்கம்'} onLayout={measure(0)} />,
+    <BarItem
+      key="news"
+      icon="local-post-office"
+      caption={'அதிகாரப்பூர்வ\nசெய்தி'}
+      onPress={onOfficialNews}
+      onLayout={measure(1)}
+    />,
+    <BarItem key="bell" icon="notifications" caption={'அறிவிப்பு\n'} onLayout={measure(2)} />,
+    <BarItem
+      key="share"
+      icon="share"
+      caption={'பகிரி\n'}
+      onPress={onShare}
+      onLayout={measure(3)}
+    />,
+  ];
   return (
     <SafeAreaView edges={['bottom']} style={styles.bottomEdge}>
-      <View style={styles.bottomBar} testID="bottom-bar">
-        <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
-        <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
-        <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
-        <BarItem icon="share" caption={'பகிரி\n'} onPress={onShare} />
+      <View
+        style={[styles.bottomBar, twoRows && styles.barRows]}
+        testID="bottom-bar"
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      >
+        {twoRows ? (
+          <>
+            <View style={styles.barRow}>{items.slice(0, 2)}</View>
+            <View style={styles.barRow}>{items.slice(2)}</View>
+          </>
+        ) : (
+          items
+        )}
       </View>
     </SafeAreaView>
   );
@@ -300,10 +354,11 @@ type BarItemProps = {
   icon: IconName;
   caption: string;
   onPress?: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
 };
 
 /** An icon above its caption; only items with an action react to taps. */
-function BarItem({ icon, caption, onPress }: BarItemProps) {
+function BarItem({ icon, caption, onPress, onLayout }: BarItemProps) {
   const content = (
     <>
       <Icon name={icon} size={30} color={brandRed} />
@@ -314,7 +369,7 @@ function BarItem({ icon, caption, onPress }: BarItemProps) {
   );
   if (!onPress) {
     return (
-      <View style={styles.barItem} accessible>
+      <View style={styles.barItem} accessible onLayout={onLayout}>
         {content}
       </View>
     );
@@ -324,6 +379,7 @@ function BarItem({ icon, caption, onPress }: BarItemProps) {
       accessibilityRole="button"
       accessibilityLabel={caption.replace('\n', ' ').trim()}
       onPress={onPress}
+      onLayout={onLayout}
       style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
     >
       {content}
@@ -395,14 +451,28 @@ const styles = StyleSheet.create({
   bottomBar: {
     minHeight: 100,
     backgroundColor: white,
-    padding: 8,
+    padding: barPadding,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignContent: 'center',
     alignItems: 'flex-start',
-    columnGap: 8,
-    rowGap: 8,
+    columnGap: barGap,
+    rowGap: barGap,
+  },
+  barRows: {
+    flexDirection: 'column',
+    flexWrap: 'nowrap',
+    justifyContent: 'center',
+    alignItems: 'stretch',
+  },
+  barRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    columnGap: barGap,
+    rowGap: barGap,
   },
   barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
   pressed: { backgroundColor: pressedOnWhite },

@@ -114,17 +114,26 @@ function androidBundle(distDir) {
   return statSync(join(dir, hbc)).size;
 }
 
+/** A first visit, left once the build's service worker is active: the next load is served by it. */
+async function visitOnce(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.close();
+}
+
 /**
  * Milliseconds from navigation to the first frame that shows the text, and to the
  * first frame in which the app itself (not the pre-rendered snapshot) shows it.
  */
-async function timeToText(browser, url, text) {
+async function timeToText(browser, url, text, { repeat = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  if (repeat) await visitOnce(context, url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -172,6 +181,7 @@ const servers = await Promise.all(targets.map((t) => serveInBackground(t.dir)));
 const browser = await chromium.launch({ executablePath: browserPath });
 const times = Object.fromEntries(targets.map((t) => [t.name, []]));
 const appLive = [];
+const appRepeat = [];
 try {
   // Interleaved: each round measures every target once, in a rotating order.
   for (let round = 0; round < rounds + 1; round += 1) {
@@ -183,6 +193,8 @@ try {
       times[targets[i].name].push(shown);
       if (targets[i].name === 'app') appLive.push(live);
     }
+    const repeat = await timeToText(browser, servers[0].url, targets[0].text, { repeat: true });
+    if (round > 0) appRepeat.push(repeat);
   }
 } finally {
   await browser.close();
@@ -202,6 +214,11 @@ const result = {
   medians: Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])),
   times,
   appLive: { median: median(appLive), times: appLive },
+  appRepeat: {
+    shown: median(appRepeat.map((t) => t.shown)),
+    live: median(appRepeat.map((t) => t.live)),
+    times: appRepeat,
+  },
   sizes,
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -217,6 +234,9 @@ console.log(
 );
 console.log(
   `  app running (its own first frame replaces the pre-rendered one): ${spread(appLive)}, app/blank ${(median(appLive) / blankMedian).toFixed(2)}`,
+);
+console.log(
+  `  app repeat visit (served by its service worker): "TAMIL" on screen ${spread(appRepeat.map((t) => t.shown))}, running ${spread(appRepeat.map((t) => t.live))}`,
 );
 console.log('Initial web JavaScript (gzip), what index.html loads before the first screen:');
 console.log(

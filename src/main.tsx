@@ -23,7 +23,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  useEffect(() => followBrowserBack(navigation), [navigation]);
+  useEffect(() => {
+    // Only now that the first screen is live; Metro drops the line from the Android bundle.
+    if (process.env.EXPO_OS === 'web')
+      void import('@/serviceWorker').then((sw) => sw.registerServiceWorker());
+    return followBrowserBack(navigation);
+  }, [navigation]);
 
   return (
     <SafeAreaProvider>

@@ -1,0 +1,313 @@
+// The web build as an app: installable, working with no network after one visit, and
+// taking a new build only on the next launch. Each test serves the build from a server
+// of its own, which it can stop: Playwright's offline mode alone does not reach the
+// requests a service worker makes, so a stopped server is what proves the cache.
+import { chromium, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { newsImages, sections } from '@/content/catalogue';
+
+import { chromiumPath } from '../scripts/chromium.mjs';
+import {
+  acceptLabel,
+  clipsPlayed,
+  dashboardTitle,
+  expect,
+  fileName,
+  proceedLabel,
+  swipe,
+  test as base,
+} from './fixtures';
+import { tour } from './tour';
+
+const root = join(__dirname, '..');
+const webChunks = '_expo/static/js/web';
+const dist = join(root, process.env.E2E_DIST ?? 'dist');
+
+/** A server whose folder can be switched to another build while it runs. */
+type Site = { url: string; dir: string; show: (build: string) => void; stop: () => void };
+
+const test = base.extend<{ site: Site }>({
+  site: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'quellmar-site-'));
+    const live = join(dir, 'live');
+    symlinkSync(dist, live);
+    // An ES module of the build's own (it reads import.meta), so loaded as one.
+    const { serveInBackground } = await import('../scripts/serve.mjs');
+    const server = await serveInBackground(live);
+    await use({
+      url: server.url,
+      dir,
+      show: (build) => {
+        symlinkSync(build, join(dir, 'next'));
+        renameSync(join(dir, 'next'), live);
+      },
+      stop: server.close,
+    });
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ site }, use) => use(site.url),
+});
+
+const hasWorker = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    return true;
+  });
+
+const isControlled = (page: Page) =>
+  page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+/** Requests that failed or were refused, and errors the page left to the browser. */
+function faults(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('requestfailed', (request) =>
+    seen.push(`${request.url()}: ${request.failure()?.errorText}`),
+  );
+  page.on('response', (response) => {
+    if (response.status() >= 400) seen.push(`${response.url()}: ${response.status()}`);
+  });
+  page.on('pageerror', (error) => seen.push(error.message));
+  return seen;
+}
+
+async function throughOnboarding(page: Page) {
+  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: acceptLabel }).tap();
+  await page.getByRole('button', { name: proceedLabel }).tap();
+  await expect(page.getByText(dashboardTitle)).toBeVisible();
+}
+
+test('Chromium finds the app installable: a manifest with no errors, its icons, a controlling worker', async ({
+  site,
+}) => {
+  // A persistent profile: Chromium never offers to install from an incognito one.
+  const profile = mkdtempSync(join(tmpdir(), 'quellmar-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(site.url);
+    expect(await hasWorker(page)).toBe(true);
+    await page.reload();
+    expect(await isControlled(page)).toBe(true);
+
+    const cdp = await context.newCDPSession(page);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const brandRed = readFileSync(join(root, 'src/theme.ts'), 'utf8').match(
+      /brandRed = '(#[0-9A-F]{6})'/,
+    )?.[1];
+    const manifest = JSON.parse(data!);
+    expect(manifest).toMatchObject({
+      name: 'Quellmar',
+      short_name: 'Quellmar',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: brandRed,
+      background_color: '#FFFFFF',
+      lang: 'en-US',
+    });
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', brandRed!);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const response = await page.request.get(new URL(icon.src, url).href);
+      expect(response.headers()['content-type']).toBe('image/png');
+      // A PNG's width and height stand at bytes 16 and 20 of its header.
+      const png = await response.body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('after one visit the whole road works with the network gone, clips and handbook included', async ({
+  page,
+  context,
+  site,
+  errors,
+}) => {
+  test.setTimeout(180_000);
+  await page.goto('/');
+  await expect(page.getByText('TAMIL')).toBeVisible();
+  expect(await hasWorker(page)).toBe(true);
+
+  site.stop();
+  await context.setOffline(true);
+  const seen = faults(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+  expect(await isControlled(page)).toBe(true);
+
+  // Both clips sound, from the cache.
+  await expect
+    .poll(async () => (await clipsPlayed(page)).map((clip) => clip.name))
+    .toEqual(['splash_audio.mpeg']);
+  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await expect
+    .poll(async () => (await clipsPlayed(page)).map((clip) => clip.name))
+    .toEqual(['splash_audio.mpeg', 'theme.mpeg']);
+  await page.getByRole('button', { name: acceptLabel }).tap();
+  await page.getByRole('button', { name: proceedLabel }).tap();
+
+  const counts = await tour(page, { onboarding: false });
+  expect(counts).toMatchObject({
+    DashboardScreen: 1,
+    HeaderDetailsScreen: sections.length,
+    NewsScreen: newsImages.length,
+    ImageScreen: 1,
+    PdfViewer: 1,
+  });
+
+  // The handbook, page by page.
+  const handbook = readFileSync(join(root, 'assets/images/2.pdf')).toString('latin1');
+  const pageCount = handbook.match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+  expect(pageCount).toBeGreaterThan(1);
+  await page.getByRole('button', { name: 'கையேடு', exact: true }).tap();
+  for (let n = 1; n <= pageCount; n += 1) {
+    const canvas = page.getByRole('img', { name: `பக்கம் ${n} / ${pageCount}`, exact: true });
+    await expect(canvas).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+    await expect(canvas).toBeInViewport({ ratio: 0.95 });
+    if (n < pageCount) await swipe(page, -250);
+  }
+
+  // A media element's byte range, answered from the cache.
+  const theme = (await clipsPlayed(page)).find((clip) => clip.name === 'theme.mpeg')!;
+  const partial = await page.evaluate(async (src) => {
+    const response = await fetch(src, { headers: { Range: 'bytes=100-199' } });
+    return {
+      status: response.status,
+      range: response.headers.get('content-range'),
+      bytes: (await response.arrayBuffer()).byteLength,
+    };
+  }, theme.src);
+  const clipSize = statSync(join(root, 'assets/theme.mpeg')).size;
+  expect(partial).toEqual({ status: 206, range: `bytes 100-199/${clipSize}`, bytes: 100 });
+
+  expect(seen).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+/**
+ * A second build made from the first: every chunk renamed (as a change to the code
+ * would rename it), and a marker on the page. Its worker comes from the build step.
+ */
+function secondBuild(dir: string): string {
+  const build = join(dir, 'second');
+  cpSync(dist, build, { recursive: true });
+  const chunks = join(build, webChunks);
+  const renamed = readdirSync(chunks).map((name) => {
+    const hash = name.match(/[0-9a-f]{32}/)![0];
+    return [name, name.replace(hash, [...hash].reverse().join(''))] as const;
+  });
+  const rewrite = (path: string, change: (text: string) => string) =>
+    writeFileSync(path, change(readFileSync(path, 'utf8')));
+  const withNewNames = (text: string) =>
+    renamed.reduce((out, [from, to]) => out.replaceAll(from, to), text);
+  for (const [from, to] of renamed) {
+    rewrite(join(chunks, from), withNewNames);
+    renameSync(join(chunks, from), join(chunks, to));
+  }
+  rewrite(join(build, 'index.html'), (html) =>
+    withNewNames(html).replace('</head>', '<meta name="build" content="second" /></head>'),
+  );
+  execFileSync(process.execPath, [join(root, 'scripts/make-web-app.mjs'), build], {
+    stdio: 'ignore',
+  });
+  return build;
+}
+
+const buildShown = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first',
+  );
+
+test('a new build waits for the next launch; the running app keeps its own chunks', async ({
+  page,
+  context,
+  site,
+  errors,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  expect(await hasWorker(page)).toBe(true);
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+  const seen = faults(page);
+
+  site.show(secondBuild(site.dir));
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration!.update();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state ?? 'none';
+      }),
+    )
+    .toBe('installed');
+
+  // Mid-session, a reload included, the app stays the first build, and the chunk it
+  // fetches now (gone from the server) comes from the first build's files.
+  await page.reload();
+  expect(await buildShown(page)).toBe('first');
+  await throughOnboarding(page);
+  expect(await buildShown(page)).toBe('first');
+  expect(seen).toEqual([]);
+  expect(errors).toEqual([]);
+
+  // The next launch: every tab of the old build closed, then the app opened again.
+  await page.close();
+  const next = await context.newPage();
+  const seenNext = faults(next);
+  await next.goto('/');
+  expect(await buildShown(next)).toBe('second');
+  await throughOnboarding(next);
+  const cached = await next.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+    );
+    return { names, urls: urls.flat() };
+  });
+  expect(cached.names).toHaveLength(1);
+  // Every chunk was renamed in the second build: the cache holds its chunks alone, the
+  // first build's went once the second's worker took over.
+  const cachedChunks = cached.urls
+    .map((url) => new URL(url).pathname)
+    .filter((path) => path.startsWith(`/${webChunks}/`))
+    .map(fileName);
+  expect(cachedChunks.sort()).toEqual(readdirSync(join(site.dir, 'second', webChunks)).sort());
+  expect(seenNext).toEqual([]);
+});

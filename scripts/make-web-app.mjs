@@ -1,0 +1,83 @@
+// Makes the web build an installable app that works offline after one visit: writes
+// the web app manifest and its icons, and the service worker that keeps every file of
+// the build. Workbox lists the files (with a revision for each one whose name carries
+// no content hash), so nothing here is a hand-kept cache list. Runs last in
+// `npm run build:web`, after the pre-render step has written the final index.html.
+//   node scripts/make-web-app.mjs [web build folder, default dist]
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const dist = resolve(process.argv[2] ?? 'dist');
+const require = createRequire(import.meta.url);
+const { injectManifest } = require('workbox-build');
+
+const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+// Where the app is served from: '' at the root of its host, or a path like '/quellmar'.
+const base = (expo.experiments?.baseUrl ?? '').replace(/\/$/, '');
+
+// brandRed of src/theme.ts, as index.html's theme-color: the installed app's title bar.
+// The background (app.json's, white) is the language screen's, behind the launch splash.
+const themeColor = '#A40000';
+
+mkdirSync(join(dist, 'pwa'), { recursive: true });
+const icons = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+for (const { file } of icons) copyFileSync(join(root, 'assets/pwa', file), join(dist, 'pwa', file));
+
+const manifest = {
+  id: `${base}/`,
+  name: expo.web.name,
+  short_name: expo.web.shortName,
+  lang: expo.web.lang,
+  start_url: `${base}/`,
+  scope: `${base}/`,
+  display: 'standalone',
+  orientation: expo.orientation,
+  theme_color: themeColor,
+  background_color: expo.web.backgroundColor,
+  icons: icons.map(({ file, sizes, purpose }) => ({
+    src: `${base}/pwa/${file}`,
+    sizes,
+    type: 'image/png',
+    purpose,
+  })),
+};
+writeFileSync(join(dist, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+if (base) {
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  writeFileSync(indexPath, html.replace('href="/manifest.json"', `href="${base}/manifest.json"`));
+}
+
+// Workbox's runtime, served beside the worker rather than from its default CDN: the
+// app must not need any host but its own. The browser keeps these imported scripts
+// with the worker, so they stay out of the precache list.
+const fromWorkbox = createRequire(require.resolve('workbox-build'));
+const runtimeDir = join(dist, 'workbox');
+mkdirSync(runtimeDir, { recursive: true });
+for (const name of ['sw', 'core', 'routing', 'strategies', 'precaching', 'range-requests']) {
+  const file = name === 'sw' ? 'workbox-sw.js' : `workbox-${name}.prod.js`;
+  const packageDir = dirname(fromWorkbox.resolve(`workbox-${name}/package.json`));
+  copyFileSync(join(packageDir, 'build', file), join(runtimeDir, file));
+}
+
+const { count, size, warnings } = await injectManifest({
+  swSrc: join(root, 'scripts/service-worker.js'),
+  swDest: join(dist, 'sw.js'),
+  globDirectory: dist,
+  globPatterns: ['**/*'],
+  globIgnores: ['sw.js', 'workbox/**', 'metadata.json'],
+  // Metro names chunks and assets by their content's hash: a changed file is a new URL.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
+  // The largest files are pdf.js's worker and the handbook; all of them must be kept.
+  maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+});
+if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
+console.log(
+  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files precached, ${(size / 1024 / 1024).toFixed(2)} MB.`,
+);

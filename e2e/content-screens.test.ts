@@ -188,9 +188,12 @@ test.describe('resolution carousel', () => {
   }) => {
     await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
     await expectPage(page, 1);
-    const box = await page.getByRole('img', { name: 'தீர்மானம் 1 / 10' }).boundingBox();
+    const box = (await page.getByRole('img', { name: 'தீர்மானம் 1 / 10' }).boundingBox())!;
     // 412 wide leaves 851 below the app bar: the width is the limit.
     expect(box).toMatchObject({ x: 0, width: 412, height: 824 });
+    // Centred in the room the app bar leaves, not resting at its top.
+    const area = (await page.getByTestId('carousel-area').boundingBox())!;
+    expect(box.y - area.y).toBeCloseTo(area.y + area.height - (box.y + box.height), 0);
 
     await swipe(page, -300);
     await expectPage(page, 2);
@@ -198,6 +201,19 @@ test.describe('resolution carousel', () => {
     await expect(dashboardShown(page)).toBeVisible();
     await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
     await expectPage(page, 1);
+  });
+});
+
+test.describe('resolution carousel on a phone on its side', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('is the largest 1:2 box, centred both ways', async ({ page }) => {
+    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    const area = (await page.getByTestId('carousel-area').boundingBox())!;
+    const box = (await page.getByRole('img', { name: 'தீர்மானம் 1 / 10' }).boundingBox())!;
+    expect(box.height).toBe(Math.floor(area.height / 2) * 2);
+    expect(box.x - area.x + box.width / 2).toBeCloseTo(area.width / 2, 0);
+    expect(box.y - area.y + box.height / 2).toBeCloseTo(area.height / 2, 0);
   });
 });
 

@@ -165,3 +165,19 @@ test('a quick double tap on a tile opens one page', async ({ page }) => {
   await page.goBack();
   await expectLeftApp(page);
 });
+
+test('the bottom bar: every caption two lines high like "முகப்பு\\nபக்கம்", icons in one line', async ({
+  page,
+}) => {
+  const items = await page.getByTestId('bottom-bar').evaluate((bar) =>
+    [...bar.children].map((item) => {
+      const [icon, caption] = [...item.children].map((el) => el.getBoundingClientRect());
+      return { iconTop: icon!.top, captionHeight: caption!.height };
+    }),
+  );
+  expect(items).toHaveLength(4);
+  expect(items.map(({ captionHeight }) => captionHeight)).toEqual(
+    Array(4).fill(items[0]!.captionHeight),
+  );
+  expect(items.map(({ iconTop }) => iconTop)).toEqual(Array(4).fill(items[0]!.iconTop));
+});

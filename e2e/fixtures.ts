@@ -160,6 +160,15 @@ export async function continueFromPledge(page: Page): Promise<void> {
 export async function onboard(page: Page): Promise<void> {
   await continueFromPledge(page);
   await expect(page.getByText(dashboardTitle)).toBeVisible();
+  await settled(page);
+}
+
+/**
+ * Waits out the moment after a tap in which the app takes no touch on its spot
+ * (a layer covers it). A locator's tap waits by itself; a raw touch or a swipe does not.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
 }
 
 export async function expectLeftApp(page: Page): Promise<void> {
@@ -171,6 +180,7 @@ export async function expectLeftApp(page: Page): Promise<void> {
  * starting near the edge it moves away from.
  */
 export async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize()!;
   const x = dx < 0 ? width - 50 : dx > 0 ? 50 : width / 2;

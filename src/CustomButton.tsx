@@ -1,6 +1,8 @@
 // The two button looks the screens share: the filled red button and the white
 // light button. Both draw a 40-high rounded box but take taps 4 beyond its top
 // and bottom edges, so the tap area is 48 high without changing the layout.
+// 40 is the least height: a caption that does not fit one line (a narrow
+// screen, large text) wraps and the box grows with it, so nothing is cut.
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppText } from '@/AppText';
@@ -30,7 +32,7 @@ function ButtonBox({ label, onPressed, fill, captionColor, pressedLayer }: Butto
           {pressed ? (
             <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedLayer }]} />
           ) : null}
-          <AppText variant="body" color={captionColor} numberOfLines={1}>
+          <AppText variant="body" color={captionColor} style={styles.caption}>
             {label}
           </AppText>
         </View>
@@ -77,13 +79,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   box: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 10,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
+  caption: { textAlign: 'center' },
   pair: {
     flexDirection: 'row',
   },

@@ -2,7 +2,7 @@
 // above a fixed bottom bar. It stays mounted under every content screen, so the
 // page and its rails keep their scroll positions while the user is away.
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Linking,
@@ -11,6 +11,7 @@ import {
   Share,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -106,7 +107,9 @@ function getHeader() {
     <View style={styles.header}>
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
-        <AppText variant="body">இங்கே தேடுங்கள்</AppText>
+        <AppText variant="body" style={styles.searchText}>
+          இங்கே தேடுங்கள்
+        </AppText>
         <Icon name="search" size={24} color={black} />
       </View>
     </View>
@@ -130,7 +133,9 @@ function headingRow(title: string) {
       <AppText variant="heading" accessibilityRole="header">
         {title}
       </AppText>
-      <AppText variant="body">அனைத்தையும் பார்க்க</AppText>
+      <AppText variant="body" style={styles.seeAll}>
+        அனைத்தையும் பார்க்க
+      </AppText>
     </View>
   );
 }
@@ -147,7 +152,7 @@ const railSizes = {
 /** The box one item fills: its width by its height inside the rail, less its margins. */
 const cell = ({ height, itemWidth }: RailSize) => ({
   width: itemWidth,
-  height: height - 2 * itemMargin,
+  minHeight: height - 2 * itemMargin,
   margin: itemMargin,
 });
 
@@ -173,7 +178,8 @@ function Rail<T>({ testID, data, size, renderItem }: RailProps<T>) {
     [span],
   );
   return (
-    <View style={{ height: size.height }}>
+    // The least height: an item whose texts grow (large text) makes the rail taller.
+    <View style={{ minHeight: size.height }}>
       <FlatList
         testID={testID}
         horizontal
@@ -207,7 +213,7 @@ function getHeaderList1(onOpen: (section: number) => void) {
       <AppText variant="heading" color={white}>
         பூத்
       </AppText>
-      <AppText variant="body" numberOfLines={1}>
+      <AppText variant="body" style={styles.centred}>
         {item.name}
       </AppText>
     </Pressable>
@@ -261,39 +267,109 @@ function getVideoList(onOpen: (video: Video) => void) {
   );
 }
 
-/** The four actions under the page; only the official news and share react to taps. */
-function bottomBar(onOfficialNews: () => void, onShare: () => void) {
+/**
+ * The four actions under the page; only the official news and share react to
+ * taps. 100 is the bar's least height: large text makes it taller.
+ */
+export function bottomBar(onOfficialNews: () => void, onShare: () => void) {
+  return <BottomBar onOfficialNews={onOfficialNews} onShare={onShare} />;
+}
+
+const barPadding = 8;
+const barGap = 8;
+
+type BottomBarProps = { onOfficialNews: () => void; onShare: () => void };
+
+/**
+ * Where the four cannot sit side by side (a narrow window, large zoom or text)
+ * they go two and two on two rows, so every one stays on screen and in a grid.
+ * Which of the two fits is known only from the items' own widths, so the bar
+ * measures them; until then it is one row, as on every phone at normal size.
+ */
+function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
+  const [barWidth, setBarWidth] = useState(0);
+  const [itemWidths, setItemWidths] = useState<readonly number[]>([0, 0, 0, 0]);
+  const measure = (index: number) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setItemWidths((old) =>
+      old[index] === width ? old : old.map((w, i) => (i === index ? width : w)),
+    );
+  };
+  const needed =
+    itemWidths.reduce((sum, width) => sum + width, 0) +
+    2 * barPadding +
+    (itemWidths.length - 1) * barGap;
+  const twoRows = barWidth > 0 && needed > barWidth;
+
+  const items = [
+    <BarItem key="home" icon="home" caption={'முகப்பு\nபக்கம்'} onLayout={measure(0)} />,
+    <BarItem
+      key="news"
+      icon="local-post-office"
+      caption={'அதிகாரப்பூர்வ\nசெய்தி'}
+      onPress={onOfficialNews}
+      onLayout={measure(1)}
+    />,
+    <BarItem key="bell" icon="notifications" caption={'அறிவிப்பு\n'} onLayout={measure(2)} />,
+    <BarItem
+      key="share"
+      icon="share"
+      caption={'பகிரி\n'}
+      onPress={onShare}
+      onLayout={measure(3)}
+    />,
+  ];
   return (
     <SafeAreaView edges={['bottom']} style={styles.bottomEdge}>
-      <View style={styles.bottomBar}>
-        <BarItem icon="home" caption={'முகப்பு\nபக்கம்'} />
-        <BarItem icon="local-post-office" caption={'அதிகாரப்பூர்வ\nசெய்தி'} onPress={onOfficialNews} />
-        <BarItem icon="notifications" caption={'அறிவிப்பு\n'} />
-        <BarItem icon="share" caption={'பகிரி\n'} onPress={onShare} />
+      <View
+        style={[styles.bottomBar, twoRows && styles.barRows]}
+        testID="bottom-bar"
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      >
+        {twoRows ? (
+          <>
+            <View style={styles.barRow}>{items.slice(0, 2)}</View>
+            <View style={styles.barRow}>{items.slice(2)}</View>
+          </>
+        ) : (
+          items
+        )}
       </View>
     </SafeAreaView>
   );
 }
 
+/**
+ * The caption as drawn: every line of it, an empty one included. A browser
+ * drops a line break at the very end of a text, which would leave "அறிவிப்பு\n"
+ * one line high beside its two-line neighbours and lift its icon out of line.
+ */
+const captionLines = (caption: string) =>
+  caption
+    .split('\n')
+    .map((line) => line || '\u200b')
+    .join('\n');
+
 type BarItemProps = {
   icon: IconName;
   caption: string;
   onPress?: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
 };
 
 /** An icon above its caption; only items with an action react to taps. */
-function BarItem({ icon, caption, onPress }: BarItemProps) {
+function BarItem({ icon, caption, onPress, onLayout }: BarItemProps) {
   const content = (
     <>
       <Icon name={icon} size={30} color={brandRed} />
       <AppText variant="body" color={brandRed} style={styles.centred}>
-        {caption}
+        {captionLines(caption)}
       </AppText>
     </>
   );
   if (!onPress) {
     return (
-      <View style={styles.barItem} accessible>
+      <View style={styles.barItem} accessible onLayout={onLayout}>
         {content}
       </View>
     );
@@ -303,6 +379,7 @@ function BarItem({ icon, caption, onPress }: BarItemProps) {
       accessibilityRole="button"
       accessibilityLabel={caption.replace('\n', ' ').trim()}
       onPress={onPress}
+      onLayout={onLayout}
       style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
     >
       {content}
@@ -315,7 +392,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   header: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },
   searchField: {
-    height: 40,
+    minHeight: 40,
     alignSelf: 'stretch',
     marginHorizontal: 16,
     backgroundColor: white,
@@ -326,16 +403,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
   },
+  searchText: { flexShrink: 1 },
   gap4: { height: 4 },
   gap6: { height: 6 },
   centred: { textAlign: 'center' },
+  // On a narrow screen "see all" goes under the heading, still at the right.
   headingRow: {
     margin: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 8,
   },
+  seeAll: { marginLeft: 'auto' },
   sectionItem: { ...cell(railSizes.sections), alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 100,
@@ -364,13 +447,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottomEdge: { backgroundColor: white },
+  // Items align at their tops, so their icons stay in line whatever their captions.
   bottomBar: {
-    height: 100,
+    minHeight: 100,
     backgroundColor: white,
-    padding: 8,
+    padding: barPadding,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
-    alignItems: 'center',
+    alignContent: 'center',
+    alignItems: 'flex-start',
+    columnGap: barGap,
+    rowGap: barGap,
+  },
+  barRows: {
+    flexDirection: 'column',
+    flexWrap: 'nowrap',
+    justifyContent: 'center',
+    alignItems: 'stretch',
+  },
+  barRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    columnGap: barGap,
+    rowGap: barGap,
   },
   barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
   pressed: { backgroundColor: pressedOnWhite },

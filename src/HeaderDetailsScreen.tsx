@@ -18,7 +18,7 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <View style={styles.spread}>
+        <View style={[styles.spread, styles.wrap]}>
           <View style={styles.placeColumn}>
             <AppText variant="heading">மாவட்டம்</AppText>
             <AppText variant="heading">{districtName}</AppText>
@@ -29,7 +29,7 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
           </View>
         </View>
         <View style={styles.gap40} />
-        <View style={styles.spread}>
+        <View style={[styles.spread, styles.wrap, styles.figures]}>
           {sampleWid('people', 'மக்கள் தொகை', section.population)}
           {sampleWid('people', 'வாக்காளர்கள்', section.voters)}
           {sampleWid('map', 'ஊரகம் : நகர்', section.ruralUrbanRatio)}
@@ -55,8 +55,12 @@ function sampleWid(icon: IconName, label: string, value: string) {
         <Icon name={icon} size={24} color={brandGold} />
       </View>
       <View style={styles.gap4} />
-      <AppText variant="body">{label}</AppText>
-      <AppText variant="heading">{value}</AppText>
+      <AppText variant="body" style={styles.centred}>
+        {label}
+      </AppText>
+      <AppText variant="heading" style={styles.centred}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -85,13 +89,19 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
+    columnGap: 8,
   },
-  placeColumn: { alignItems: 'flex-start' },
+  placeColumn: { alignItems: 'flex-start', flexShrink: 1 },
+  // What does not fit side by side (a narrow screen, large text) goes on to the
+  // next row instead of off the screen; a word longer than the row breaks.
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  figures: { rowGap: 16, columnGap: 0 },
+  centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
   gap40: { height: 40 },
   gap30: { height: 30 },
   gap4: { height: 4 },
-  badge: { alignItems: 'center' },
+  badge: { alignItems: 'center', flexShrink: 1 },
   circle: {
     width: 80,
     height: 80,

@@ -71,7 +71,7 @@ function Carousel({ images, size }: CarouselProps) {
     <FlatList
       testID="carousel"
       focusable
-      style={[size, paging.list]}
+      style={[size, styles.list, paging.list]}
       horizontal
       pagingEnabled={paging.enabled}
       data={images}
@@ -102,4 +102,7 @@ const paging = Platform.select({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: transparent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A scroll view grows to fill its parent on the web; the carousel keeps its
+  // own size so that the area can centre it.
+  list: { flexGrow: 0, flexShrink: 0 },
 });

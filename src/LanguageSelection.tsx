@@ -1,8 +1,16 @@
 // The first screen: the banner and a choice of language while the intro clip
 // plays once. Either choice leads to the same pledge screen. The banner is
 // react-native's own Image: expo-image would add to the start-up bundle.
-import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/AppText';
 import { onboardingImages } from '@/content/onboardingAssets';
@@ -21,46 +29,69 @@ export type LanguageSelectionProps = {
 export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
   useDocumentLanguage('en');
+  const half = useHalfHeight();
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.half}>
-        <Image
-          source={banner}
-          // Drawn from the first render on (the web build otherwise waits a render
-          // for its own loader): the painted copy has already fetched it.
-          defaultSource={banner}
-          resizeMode="stretch"
-          style={styles.banner}
-          accessible={false}
-        />
-      </View>
-      <View style={styles.half}>
-        <View style={styles.choices}>
-          <AppText variant="heading" color={brandRed} size={30}>
-            SELECT YOUR
-          </AppText>
-          <View style={styles.gap10} />
-          <AppText variant="heading" size={40}>
-            LANGUAGE
-          </AppText>
-          <View style={styles.gap30} />
-          <View style={styles.button}>
-            <CustomButton label="TAMIL" onPressed={onChoose} />
-          </View>
-          <View style={styles.gap20} />
-          <View style={styles.button}>
-            <CustomButton label="ENGLISH" onPressed={onChoose} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        onLayout={half.onLayout}
+      >
+        <View style={[styles.half, { height: half.height }]}>
+          <Image
+            source={banner}
+            // Drawn from the first render on (the web build otherwise waits a render
+            // for its own loader): the painted copy has already fetched it.
+            defaultSource={banner}
+            resizeMode="stretch"
+            style={styles.banner}
+            accessible={false}
+          />
+        </View>
+        <View style={[styles.half, { minHeight: half.height }]}>
+          <View style={styles.choices}>
+            <AppText variant="heading" color={brandRed} size={30} style={styles.line}>
+              SELECT YOUR
+            </AppText>
+            <View style={styles.gap10} />
+            <AppText variant="heading" size={40} style={styles.line}>
+              LANGUAGE
+            </AppText>
+            <View style={styles.gap30} />
+            <View style={styles.button}>
+              <CustomButton label="TAMIL" onPressed={onChoose} />
+            </View>
+            <View style={styles.gap20} />
+            <View style={styles.button}>
+              <CustomButton label="ENGLISH" onPressed={onChoose} />
+            </View>
           </View>
         </View>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
+/**
+ * Half the height the page has. The banner takes exactly that; the choices take
+ * at least that and more when they need it (landscape, large zoom or text),
+ * and then the page scrolls. Until the page is measured, the window stands in.
+ */
+function useHalfHeight() {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
+  const pageHeight = measured ?? window.height - insets.top - insets.bottom;
+  return { height: pageHeight / 2, onLayout };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  half: { flex: 1, alignItems: 'center' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  half: { alignItems: 'center' },
   banner: { width: '100%', height: '100%' },
   choices: {
     flex: 1,
@@ -69,6 +100,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A word wider than the screen (large zoom or text) breaks rather than runs
+  // off both edges: the texts take the column's width, centred within it.
+  line: { alignSelf: 'stretch', textAlign: 'center' },
   button: { width: '70%' },
   gap10: { height: 10 },
   gap20: { height: 20 },

@@ -1,5 +1,7 @@
 // The pledge: accepting it swaps the accept button for the continue button,
-// which leads on to the dashboard. The theme clip plays once meanwhile. Drawn
+// which leads on to the dashboard. The theme clip plays once meanwhile. The
+// continue button appears where the accept button was, so accepting goes through
+// the tap throttle like a move: a double tap accepts and stops there. Drawn
 // before the navigator loads (see main.tsx), so its picture is react-native's
 // own Image: expo-image would add to the start-up bundle.
 import { useState } from 'react';
@@ -9,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { onboardingImages } from '@/content/onboardingAssets';
 import { CustomButton } from '@/CustomButton';
 import { useClip } from '@/hooks/useClip';
+import { throttleTap } from '@/hooks/useTapThrottle';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { pledgeBackground } from '@/theme';
 
@@ -37,7 +40,10 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
         {accepted ? (
           <CustomButton label="தொடரவும்" onPressed={onContinue} />
         ) : (
-          <CustomButton label="நான் ஏற்றுக்கொண்டேன்" onPressed={() => setAccepted(true)} />
+          <CustomButton
+            label="நான் ஏற்றுக்கொண்டேன்"
+            onPressed={() => throttleTap(() => setAccepted(true))}
+          />
         )}
       </View>
     </SafeAreaView>

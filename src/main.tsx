@@ -11,6 +11,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { throttleTap } from '@/hooks/useTapThrottle';
 import { LanguageSelection } from '@/LanguageSelection';
 import { startOnFirstEntry, takeOverFirstScreen } from '@/navigation/firstScreen';
 import { lazyScreen } from '@/navigation/lazyScreen';
@@ -39,7 +40,9 @@ const zeroMetrics: Metrics = {
 
 export function MyApp() {
   const [step, setStep] = useState<Step>('language');
-  const choose = useCallback(() => setStep('pledge'), []);
+  // Each move goes through the app's tap throttle, as the navigator's moves do.
+  const choose = useCallback(() => throttleTap(() => setStep('pledge')), []);
+  const proceed = useCallback(() => throttleTap(() => setStep('dashboard')), []);
 
   // The first render has the banner and the texts: before it is painted it
   // replaces the painted copy (web) and makes a choice that was tapped on the
@@ -49,7 +52,7 @@ export function MyApp() {
     startOnFirstEntry();
     // A tap on the copy happened outside React; it is known only now.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (takeOverFirstScreen()) choose();
+    if (takeOverFirstScreen()) setStep('pledge');
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         AppNavigator.preload();
@@ -59,7 +62,7 @@ export function MyApp() {
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [choose]);
+  }, []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
@@ -72,7 +75,7 @@ export function MyApp() {
           {step === 'language' ? (
             <LanguageSelection onChoose={choose} />
           ) : (
-            <PledgeScreen onContinue={() => setStep('dashboard')} />
+            <PledgeScreen onContinue={proceed} />
           )}
         </>
       )}

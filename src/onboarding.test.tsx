@@ -15,7 +15,17 @@ async function launch() {
   await waitFor(() => expect(players).toHaveLength(1));
 }
 
-async function tap(label: string) {
+// The app ignores a tap that follows another within a moment; a person's
+// separate taps come further apart than that.
+let now = 0;
+beforeEach(() => {
+  now += 10_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function tap(label: string, { quick = false } = {}) {
+  now += quick ? 100 : 1_000;
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => {});
 }
@@ -49,6 +59,16 @@ describe('onboarding', () => {
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
     expect(players[1]?.released).toBe(true);
   });
+
+  it('takes a double tap on the accept button as one: the continue button waits', async () => {
+    await launch();
+    await tap('TAMIL');
+    await tap(accept);
+    await tap(proceed, { quick: true });
+
+    expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();
+    expect(screen.queryByText('Tarvelam வடக்கு மாவட்டம்')).toBeNull();
+  });
 });
 
 describe("Android's back action", () => {
@@ -80,7 +100,8 @@ describe("Android's back action", () => {
     await tap('TAMIL');
     await tap(accept);
     await tap(proceed);
-    fireEvent.press(await screen.findByRole('button', { name: 'கையேடு' }));
+    await screen.findByRole('button', { name: 'கையேடு' });
+    await tap('கையேடு');
     // The dashboard stays mounted under the handbook, hidden from queries as from readers.
     await waitFor(() => expect(screen.queryByText(district)).toBeNull());
 

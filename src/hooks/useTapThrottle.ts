@@ -1,16 +1,31 @@
-import { useCallback, useRef } from 'react';
+// One tap, one move. A quick second tap (a double tap, a finger that bounces)
+// lands on whatever took the first tap's place: the page that was just opened,
+// the page below after "back", or the button that replaced the one tapped. So
+// once a tap has acted, a tap on the same spot is ignored for a moment, on any
+// page. Where the spot is not known (the phone), every tap is ignored then.
+import { holdTaps, tapPoint, type Point } from '@/tapShield';
 
-// A second tap that lands before the first one's page or link has taken over
-// would run the action twice.
-const repeatTapWindowMs = 600;
+/** How long taps are ignored after one has acted: longer than a slow double tap. */
+export const tapSettleMs = 600;
+/** How far from the first tap a second one still counts as the same, as on Android (dp). */
+const doubleTapSlop = 100;
 
-/** Runs an action, ignoring repeats that follow within a moment of it. */
+let quiet: { until: number; at: Point | null } = { until: -Infinity, at: null };
+
+const near = (a: Point | null, b: Point | null) =>
+  !a || !b || (Math.abs(a.x - b.x) <= doubleTapSlop && Math.abs(a.y - b.y) <= doubleTapSlop);
+
+/** Runs an action unless a tap acted on this spot a moment ago; then holds the spot. */
+export function throttleTap(action: () => void): void {
+  const now = Date.now();
+  const at = tapPoint();
+  if (now < quiet.until && near(at, quiet.at)) return;
+  quiet = { until: now + tapSettleMs, at };
+  holdTaps(tapSettleMs, at, doubleTapSlop);
+  action();
+}
+
+/** The app's tap throttle, for a screen's actions that are not moves. */
 export function useTapThrottle(): (action: () => void) => void {
-  const lastRunAt = useRef(-Infinity);
-  return useCallback((action: () => void) => {
-    const now = Date.now();
-    if (now - lastRunAt.current < repeatTapWindowMs) return;
-    lastRunAt.current = now;
-    action();
-  }, []);
+  return throttleTap;
 }

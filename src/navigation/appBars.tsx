@@ -5,10 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, type ViewStyle } from 'react-native';
 
+import { throttleTap } from '@/hooks/useTapThrottle';
 import type { RouteName } from '@/navigation/stack';
 import { brandRed, colorScheme, white } from '@/theme';
 
-/** The app bar's back arrow, read out in Tamil. */
+/** The app bar's back arrow, read out in Tamil; a double tap goes back one page. */
 function BackArrow({ tintColor }: HeaderBackButtonProps) {
   const navigation = useNavigation();
   return (
@@ -16,7 +17,7 @@ function BackArrow({ tintColor }: HeaderBackButtonProps) {
       tintColor={tintColor}
       displayMode="minimal"
       accessibilityLabel="பின் செல்"
-      onPress={() => navigation.goBack()}
+      onPress={() => throttleTap(() => navigation.goBack())}
       style={tapArea}
     />
   );

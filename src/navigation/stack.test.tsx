@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { CustomButton } from '@/CustomButton';
+import { tapSettleMs } from '@/hooks/useTapThrottle';
 import { useMoves, type RootStackParamList } from '@/navigation/stack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,8 +50,18 @@ function renderStack() {
   };
 }
 
+// The app ignores any tap a moment after one that acted; separate taps here come
+// further apart, so what is tested is the page's own rule of one move per visit.
+let now = 0;
+beforeEach(() => {
+  now += 10_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+
 /** Two taps before the first one's move has taken effect, as fast fingers manage. */
 const doubleTap = async (label: string) => {
+  now += 1_000;
   const button = screen.getByRole('button', { name: label });
   await act(async () => {
     fireEvent.press(button);
@@ -88,6 +99,7 @@ describe('useMoves', () => {
       </NavigationContext.Provider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    now += tapSettleMs;
     fireEvent.press(screen.getByRole('button', { name: 'open' }));
     expect(dispatch).toHaveBeenCalledTimes(1);
   });

@@ -11,6 +11,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { AssetPath } from '@/content/assets';
 import type { Scheme } from '@/model/HeaderSection';
+import { throttleTap } from '@/hooks/useTapThrottle';
 
 export type RootStackParamList = {
   DashboardScreen: undefined;
@@ -39,8 +40,8 @@ export type Moves = Readonly<{
 
 export function useMoves(): Moves {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  // A second tap that lands before the new page has taken over would move
-  // again; the page moves once, then waits until it is in front again.
+  // The app ignores a quick second tap wherever it lands (useOnce). A page
+  // also moves only once until it is in front again, however slow the move.
   const hasMoved = useRef(false);
   useEffect(
     () =>
@@ -52,8 +53,10 @@ export function useMoves(): Moves {
   return useMemo(() => {
     const once = (move: () => void) => {
       if (hasMoved.current || !navigation.isFocused()) return;
-      hasMoved.current = true;
-      move();
+      throttleTap(() => {
+        hasMoved.current = true;
+        move();
+      });
     };
     return {
       open: (...[route, params]: Target) =>

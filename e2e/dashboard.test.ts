@@ -25,9 +25,20 @@ async function railPictures(page: Page, testId: string) {
 }
 
 /** What the screen shows, without the focus ring a tap leaves on its target. */
+/**
+ * The screen once it has come to rest: pictures fading in, press feedback fading
+ * out and the icon font arriving all change pixels for a moment after a tap.
+ */
 async function looks(page: Page): Promise<Buffer> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  return page.screenshot();
+  let last = await page.screenshot({ animations: 'disabled' });
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
 }
 
 async function expectLooksAsBefore(page: Page, before: Buffer) {

@@ -109,3 +109,25 @@ describe("Android's back action", () => {
     expect(await screen.findByText(district)).toBeOnTheScreen();
   });
 });
+
+describe('the status bar on the onboarding pages', () => {
+  it('has dark icons over the white language screen and the light pledge', async () => {
+    // What react-native's StatusBar hands to Android.
+    const statusBarManager = jest.requireActual<{ default: { setStyle: (style: string) => void } }>(
+      'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
+    ).default;
+    const setStyle = jest.spyOn(statusBarManager, 'setStyle');
+    const lastStyle = async () => {
+      // The status bar applies its settings in the next turn of the event loop.
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      return setStyle.mock.calls.at(-1)?.[0];
+    };
+
+    await launch();
+    expect(await lastStyle()).toBe('dark-content');
+
+    await tap('TAMIL');
+    await screen.findByRole('button', { name: accept });
+    expect(await lastStyle()).toBe('dark-content');
+  });
+});

@@ -22,6 +22,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { startScripts } from '../scripts/lib/start-scripts.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { median, spread } from './lib/stats.mjs';
 
@@ -99,13 +100,7 @@ function blankApp() {
 
 /** What index.html loads before the first screen: its scripts, gzipped. */
 function initialWebJs(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  // Script tags, or the list of scripts that the app's pre-rendered page runs after its first frame.
-  const listed = html.match(/<script id="app-scripts" type="application\/json">([^<]+)<\/script>/);
-  const scripts = [
-    ...[...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]),
-    ...(listed ? JSON.parse(listed[1]) : []),
-  ];
+  const scripts = startScripts(readFileSync(join(distDir, 'index.html'), 'utf8'));
   return scripts.reduce(
     (sum, src) => sum + gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length,
     0,
@@ -155,7 +150,8 @@ async function timeToText(browser, url, text, { repeat = false } = {}) {
         window.__shownAt ??= performance.now();
         const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         if (onTop && element.contains(onTop) && !element.closest('#first-screen')) {
-          window.__liveAt = performance.now();
+          const times = { shown: window.__shownAt, live: performance.now() };
+          console.log(`bench-times ${JSON.stringify(times)}`);
           return;
         }
       }
@@ -163,9 +159,15 @@ async function timeToText(browser, url, text, { repeat = false } = {}) {
     };
     requestAnimationFrame(look);
   }, text);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__liveAt !== undefined, null, { timeout: 60_000 });
-  const times = await page.evaluate(() => ({ shown: window.__shownAt, live: window.__liveAt }));
+  // The page reports through the console: waiting with page.waitForFunction, or
+  // for the load event, would put Playwright's own scripts into the page while it
+  // starts, and on the timeline being measured.
+  const report = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('bench-times '),
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const times = JSON.parse((await report).text().slice('bench-times '.length));
   await context.close();
   return times;
 }

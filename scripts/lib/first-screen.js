@@ -2,7 +2,7 @@
 // (scripts/prerender-first-screen.mjs puts it there with the painted copy of the
 // language screen). It
 // - shows the copy only once its banner is in, so its first frame already has it,
-//   and runs the app's scripts after that frame;
+//   and runs the app's scripts (preloaded from the head) after that frame;
 // - keeps a tap on the copy's buttons: the app, when it takes over, asks whether
 //   a language was chosen and goes on to the pledge, once;
 // - puts a reload button in the copy's place if the app's script fails to load,
@@ -31,22 +31,14 @@
   function showCopy() {
     if (!isBannerDone || !isCopyParsed) return;
     byId('first-screen').classList.add('first-screen-shown');
-    loadApp();
+    runAfterFrame();
   }
 
-  // The app's scripts are fetched once the banner is in, and run after the
-  // copy's first frame: run as soon as they are in (as `defer` does), they hold
-  // that frame up, and fetched at once they hold up the banner.
+  // The app's scripts, preloaded from the head, run after the copy's first
+  // frame: run as soon as they are in (as `defer` does), they hold that frame up.
   var appScripts = JSON.parse(byId('app-scripts').textContent);
-  var isLoading = false;
+  var isScheduled = false;
   var hasRun = false;
-  function addToHead(src) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = src;
-    document.head.appendChild(link);
-  }
   function runApp() {
     if (hasRun) return;
     hasRun = true;
@@ -63,10 +55,9 @@
       document.body.appendChild(script);
     });
   }
-  function loadApp() {
-    if (isLoading) return;
-    isLoading = true;
-    appScripts.forEach(addToHead);
+  function runAfterFrame() {
+    if (isScheduled) return;
+    isScheduled = true;
     window.requestAnimationFrame(function () {
       window.setTimeout(runApp);
     });

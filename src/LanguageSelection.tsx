@@ -2,14 +2,7 @@
 // plays once. Either choice leads to the same pledge screen. The banner is
 // react-native's own Image: expo-image would add to the start-up bundle.
 import { useState } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/AppText';
@@ -17,6 +10,7 @@ import { onboardingImages } from '@/content/onboardingAssets';
 import { CustomButton } from '@/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { PageScroll } from '@/PageScroll';
 import { brandRed, white } from '@/theme';
 
 const banner = onboardingImages['assets/images/banner.jpeg'];
@@ -33,7 +27,7 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView
+      <PageScroll
         style={styles.scroll}
         contentContainerStyle={styles.content}
         onLayout={half.onLayout}
@@ -68,7 +62,7 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
             </View>
           </View>
         </View>
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,8 @@
 // Every text of the app goes through here. Browsers pick a fallback font per
 // character, and some pick one that lacks Tamil vowel signs, so on the web the
-// theme's text styles name a Tamil font first; a text's own style may place and
-// align it, but its font, size and colour come from the variant and the props.
+// theme's text styles name a Tamil font first (a plain string with no Tamil in
+// it gets the Latin fonts alone); a text's own style may place and align it, but
+// its font, size and colour come from the variant and the props.
 import {
   Text,
   type ColorValue,
@@ -10,7 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { bodyTextStyle, headingTextStyle } from '@/theme';
+import { bodyTextStyle, headingTextStyle, latinFontFamily } from '@/theme';
+
+const tamilLetter = /[\u0B80-\u0BFF]/;
 
 const variants = { heading: headingTextStyle, body: bodyTextStyle } as const;
 
@@ -27,11 +30,16 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
 };
 
 export function AppText({ variant, color, size, style, ...props }: AppTextProps) {
+  const isLatin =
+    latinFontFamily !== undefined &&
+    typeof props.children === 'string' &&
+    !tamilLetter.test(props.children);
   return (
     <Text
       {...props}
       style={[
         variants[variant],
+        isLatin && { fontFamily: latinFontFamily },
         color !== undefined && { color },
         size !== undefined && { fontSize: size },
         style,

@@ -15,10 +15,14 @@ export const pressedOnWhite = 'rgba(164, 0, 0, 0.1)';
 // Phones draw Tamil with the system font. Browsers pick a fallback font per
 // character, and some (Chromium with Debian's Noto fonts) pick one that lacks
 // Tamil vowel signs, so the web build names a Tamil font first.
-const webFontFamily =
-  '"Noto Sans Tamil", "Nirmala UI", "Tamil Sangam MN", -apple-system, BlinkMacSystemFont, ' +
-  '"Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const webLatinFontFamily =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const webFontFamily = `"Noto Sans Tamil", "Nirmala UI", "Tamil Sangam MN", ${webLatinFontFamily}`;
 export const fontFamily = Platform.OS === 'web' ? webFontFamily : undefined;
+// A text with no Tamil in it skips the Tamil fonts: a Tamil font has no Latin
+// letters, and the browser's search for one, letter run by letter run, made the
+// first layout of the English-only language screen twice as slow.
+export const latinFontFamily = Platform.OS === 'web' ? webLatinFontFamily : undefined;
 
 export const headingTextStyle = Object.freeze({
   fontFamily,

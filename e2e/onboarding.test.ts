@@ -200,81 +200,94 @@ test.describe('the pre-rendered first screen', () => {
     await expect(page.getByText('TAMIL', { exact: true })).toHaveCount(1);
   });
 
-  test('no frame from the first paint to the live screen lacks the banner or a text', async ({
-    page,
-  }) => {
-    await slowCpu(page, 4);
-    await page.addInitScript(() => {
-      type Frame = { isLive: boolean; hasBanner: boolean; texts: Record<string, number[] | null> };
-      const frames: Frame[] = [];
-      (window as unknown as { frames_: Frame[] }).frames_ = frames;
-      const texts = ['SELECT YOUR', 'LANGUAGE', 'TAMIL', 'ENGLISH'];
-
-      const seen = { opacityProperty: true, visibilityProperty: true };
-      // The element on top at the middle of a text, if it is that text.
-      const textBox = (text: string) => {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const element = node.parentElement;
-          if (node.textContent?.trim() !== text || !element) continue;
-          const box = element.getBoundingClientRect();
-          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          if (top === element && element.checkVisibility(seen)) {
-            return [box.x, box.y, box.width, box.height].map(Math.round);
-          }
-        }
-        return null;
-      };
-      // The banner on top a quarter of the way down: its drawn layer, its picture loaded.
-      const bannerShown = () => {
-        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 4);
-        const image = hit?.closest('div:has(> img[src*="banner"])');
-        const picture = image?.querySelector<HTMLImageElement>(':scope > img');
-        const drawn = image?.querySelector(':scope > [style*="banner"]');
-        return (
-          !!picture &&
-          !!drawn?.checkVisibility(seen) &&
-          picture.complete &&
-          picture.naturalWidth > 0
-        );
-      };
-
-      let liveFrames = 0;
-      const sample = () => {
-        if (!document.body) return requestAnimationFrame(sample);
-        const frame: Frame = {
-          isLive: !document.getElementById('first-screen'),
-          hasBanner: bannerShown(),
-          texts: Object.fromEntries(texts.map((text) => [text, textBox(text)])),
+  // The copy is drawn at one size; phones come in many.
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`no frame from the first paint to the live screen lacks the banner or a text, at ${viewport.width}x${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await slowCpu(page, 4);
+      await page.addInitScript(() => {
+        type Frame = {
+          isLive: boolean;
+          hasBanner: boolean;
+          texts: Record<string, number[] | null>;
         };
-        const painted = frame.hasBanner || Object.values(frame.texts).some(Boolean);
-        if (painted || frames.length > 0) frames.push(frame);
-        if (frame.isLive && painted) liveFrames += 1;
-        if (liveFrames < 10) requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
+        const frames: Frame[] = [];
+        (window as unknown as { frames_: Frame[] }).frames_ = frames;
+        const texts = ['SELECT YOUR', 'LANGUAGE', 'TAMIL', 'ENGLISH'];
+
+        const seen = { opacityProperty: true, visibilityProperty: true };
+        // The element on top at the middle of a text, if it is that text.
+        const textBox = (text: string) => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const element = node.parentElement;
+            if (node.textContent?.trim() !== text || !element) continue;
+            const box = element.getBoundingClientRect();
+            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            if (top === element && element.checkVisibility(seen)) {
+              return [box.x, box.y, box.width, box.height].map(Math.round);
+            }
+          }
+          return null;
+        };
+        // The banner on top a quarter of the way down: its drawn layer, its picture loaded.
+        const bannerShown = () => {
+          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 4);
+          const image = hit?.closest('div:has(> img[src*="banner"])');
+          const picture = image?.querySelector<HTMLImageElement>(':scope > img');
+          const drawn = image?.querySelector(':scope > [style*="banner"]');
+          return (
+            !!picture &&
+            !!drawn?.checkVisibility(seen) &&
+            picture.complete &&
+            picture.naturalWidth > 0
+          );
+        };
+
+        let liveFrames = 0;
+        const sample = () => {
+          if (!document.body) return requestAnimationFrame(sample);
+          const frame: Frame = {
+            isLive: !document.getElementById('first-screen'),
+            hasBanner: bannerShown(),
+            texts: Object.fromEntries(texts.map((text) => [text, textBox(text)])),
+          };
+          const painted = frame.hasBanner || Object.values(frame.texts).some(Boolean);
+          if (painted || frames.length > 0) frames.push(frame);
+          if (frame.isLive && painted) liveFrames += 1;
+          if (liveFrames < 10) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+      type Frame = { isLive: boolean; hasBanner: boolean; texts: Record<string, number[] | null> };
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (window as unknown as { frames_: Frame[] }).frames_.filter((f) => f.isLive).length,
+          ),
+        )
+        .toBeGreaterThanOrEqual(10);
+      const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+      const live = frames.at(-1)!;
+      expect(frames.some((frame) => !frame.isLive)).toBe(true);
+      expect(Object.values(live.texts).every(Boolean)).toBe(true);
+      const faults = frames
+        .map((frame, index) => ({ index, ...frame }))
+        .filter(
+          (frame) => !frame.hasBanner || JSON.stringify(frame.texts) !== JSON.stringify(live.texts),
+        );
+      expect(faults).toEqual([]);
     });
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
-    type Frame = { isLive: boolean; hasBanner: boolean; texts: Record<string, number[] | null> };
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { frames_: Frame[] }).frames_.filter((f) => f.isLive).length,
-        ),
-      )
-      .toBeGreaterThanOrEqual(10);
-    const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
-    const live = frames.at(-1)!;
-    expect(frames.some((frame) => !frame.isLive)).toBe(true);
-    expect(Object.values(live.texts).every(Boolean)).toBe(true);
-    const faults = frames
-      .map((frame, index) => ({ index, ...frame }))
-      .filter(
-        (frame) => !frame.hasBanner || JSON.stringify(frame.texts) !== JSON.stringify(live.texts),
-      );
-    expect(faults).toEqual([]);
-  });
+  }
 
   test('a main script that fails to load leaves a reload button, which starts the app', async ({
     page,
@@ -288,4 +301,21 @@ test.describe('the pre-rendered first screen', () => {
     await page.getByRole('button', { name: 'TAMIL' }).tap();
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
   });
+});
+
+test('Tamil is set in a Tamil font; a text with no Tamil in it, in the Latin fonts alone', async ({
+  page,
+}) => {
+  const fontOf = (text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+  await launch(page);
+  for (const text of ['SELECT YOUR', 'LANGUAGE', 'TAMIL', 'ENGLISH']) {
+    expect(await fontOf(text)).not.toContain('Tamil');
+  }
+  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await expect(page.getByRole('button', { name: accept })).toBeVisible();
+  expect(await fontOf(accept)).toMatch(/^"Noto Sans Tamil", /);
 });

@@ -69,9 +69,9 @@
   function runAfterFrame() {
     if (isScheduled) return;
     isScheduled = true;
-    window.requestAnimationFrame(function () {
-      window.setTimeout(runApp);
-    });
+    // Scripts added as the copy's first frame is drawn run in tasks of their
+    // own, once that frame is done.
+    window.requestAnimationFrame(runApp);
   }
   // A page opened in the background draws no frames; a banner may never come.
   window.setTimeout(runApp, 1000);

@@ -4,7 +4,7 @@
 // over at the dashboard.
 import { registerRootComponent } from 'expo';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { Dimensions, StatusBar } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -32,14 +32,21 @@ const AppNavigator = lazyScreen(
 type Step = 'language' | 'pledge' | 'dashboard';
 
 // Without metrics the provider draws nothing until it has measured the window
-// (a blank frame on the web, which has no insets to wait for).
-const zeroMetrics: Metrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+// (a blank frame on the web). The web has no insets, and the provider fills the
+// window: started from that, its first measurement changes nothing, and the
+// first screen is not drawn a second time as it comes up.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 export function MyApp() {
   const [step, setStep] = useState<Step>('language');
+  const [metrics] = useState(firstMetrics);
   // Each move goes through the app's tap throttle, as the navigator's moves do.
   const choose = useCallback(() => throttleTap(() => setStep('pledge')), []);
   const proceed = useCallback(() => throttleTap(() => setStep('dashboard')), []);
@@ -65,7 +72,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? zeroMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       {step === 'dashboard' ? (
         <AppNavigator />
       ) : (

@@ -2,7 +2,9 @@
 // navigator: each of their moves replaces everything, so the navigator and every
 // later page (AppNavigator) can load once the first screen is live, and take
 // over at the dashboard.
-import { registerRootComponent } from 'expo';
+// Expo's own default entry imports it from here: the package's index would also
+// run its native-module layer at start, which the first screen does not use.
+import registerRootComponent from 'expo/build/launch/registerRootComponent';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Dimensions, StatusBar } from 'react-native';
 import {

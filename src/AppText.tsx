@@ -4,6 +4,7 @@
 // it gets the Latin fonts alone); a text's own style may place and align it, but
 // its font, size and colour come from the variant and the props.
 import {
+  StyleSheet,
   Text,
   type ColorValue,
   type StyleProp,
@@ -15,7 +16,22 @@ import { bodyTextStyle, headingTextStyle, latinFontFamily } from '@/theme';
 
 const tamilLetter = /[\u0B80-\u0BFF]/;
 
-const variants = { heading: headingTextStyle, body: bodyTextStyle } as const;
+const variants = StyleSheet.create({ heading: headingTextStyle, body: bodyTextStyle });
+const latin = StyleSheet.create({ font: { fontFamily: latinFontFamily } }).font;
+
+// A colour or size given as a prop gets a registered style of its own, made
+// once: on the web a registered style is a class worked out once, where a new
+// object on every render is an inline style worked out again on every render.
+const colors = new Map<ColorValue, TextStyle>();
+const sizes = new Map<number, TextStyle>();
+function registered<K>(made: Map<K, TextStyle>, key: K, style: TextStyle): TextStyle {
+  let entry = made.get(key);
+  if (entry === undefined) {
+    entry = StyleSheet.create({ style }).style;
+    made.set(key, entry);
+  }
+  return entry;
+}
 
 type PlacementStyle = Omit<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'color'>;
 
@@ -39,9 +55,9 @@ export function AppText({ variant, color, size, style, ...props }: AppTextProps)
       {...props}
       style={[
         variants[variant],
-        isLatin && { fontFamily: latinFontFamily },
-        color !== undefined && { color },
-        size !== undefined && { fontSize: size },
+        isLatin && latin,
+        color !== undefined && registered(colors, color, { color }),
+        size !== undefined && registered(sizes, size, { fontSize: size }),
         style,
       ]}
     />

@@ -3,7 +3,7 @@
 // and bottom edges, so the tap area is 48 high without changing the layout.
 // 40 is the least height: a caption that does not fit one line (a narrow
 // screen, large text) wraps and the box grows with it, so nothing is cut.
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/AppText';
 import { brandRed, pressedOnRed, pressedOnWhite, white } from '@/theme';
@@ -14,9 +14,10 @@ export type CustomButtonProps = {
 };
 
 type ButtonBoxProps = CustomButtonProps & {
-  fill: ColorValue;
+  /** The box's fill and the pressed layer over it, as registered styles. */
+  fill: ViewStyle;
+  pressedLayer: ViewStyle;
   captionColor?: ColorValue;
-  pressedLayer: ColorValue;
 };
 
 function ButtonBox({ label, onPressed, fill, captionColor, pressedLayer }: ButtonBoxProps) {
@@ -28,10 +29,8 @@ function ButtonBox({ label, onPressed, fill, captionColor, pressedLayer }: Butto
       style={styles.tapArea}
     >
       {({ pressed }) => (
-        <View testID="button-box" style={[styles.box, { backgroundColor: fill }]}>
-          {pressed ? (
-            <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedLayer }]} />
-          ) : null}
+        <View testID="button-box" style={[styles.box, fill]}>
+          {pressed ? <View style={[StyleSheet.absoluteFill, pressedLayer]} /> : null}
           <AppText variant="body" color={captionColor} style={styles.caption}>
             {label}
           </AppText>
@@ -43,13 +42,18 @@ function ButtonBox({ label, onPressed, fill, captionColor, pressedLayer }: Butto
 
 /** The filled red button of the onboarding screens. */
 export function CustomButton(props: CustomButtonProps) {
-  return <ButtonBox {...props} fill={brandRed} pressedLayer={pressedOnRed} />;
+  return <ButtonBox {...props} fill={styles.redFill} pressedLayer={styles.pressedOnRed} />;
 }
 
 /** The white rounded button with a red caption. */
 export function LightButton(props: CustomButtonProps) {
   return (
-    <ButtonBox {...props} fill={white} captionColor={brandRed} pressedLayer={pressedOnWhite} />
+    <ButtonBox
+      {...props}
+      fill={styles.whiteFill}
+      captionColor={brandRed}
+      pressedLayer={styles.pressedOnWhite}
+    />
   );
 }
 
@@ -73,6 +77,10 @@ export function LightButtonPair({ left, right }: LightButtonPairProps) {
 }
 
 const styles = StyleSheet.create({
+  redFill: { backgroundColor: brandRed },
+  whiteFill: { backgroundColor: white },
+  pressedOnRed: { backgroundColor: pressedOnRed },
+  pressedOnWhite: { backgroundColor: pressedOnWhite },
   tapArea: {
     alignSelf: 'stretch',
     marginVertical: -4,

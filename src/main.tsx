@@ -35,8 +35,8 @@ type Step = 'language' | 'pledge' | 'dashboard';
 
 // Without metrics the provider draws nothing until it has measured the window
 // (a blank frame on the web). The web has no insets, and the provider fills the
-// window: started from that, its first measurement changes nothing, and the
-// first screen is not drawn a second time as it comes up.
+// window: started from that, its first measurement changes nothing, so it does
+// not render again while the first screen comes up.
 function firstMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');

@@ -26,7 +26,8 @@ if (!browserPath) {
 // The size the copy is drawn at. The language screen gives its banner half the
 // window's height and its choices at least that: in the copy those two heights
 // become the --first-screen-half that lib/first-screen.js sets from the window it
-// is shown in, so it lies where the live screen will at any size.
+// is shown in, so it lies where the live screen will at any size (half the
+// viewport where that script has not run).
 const drawnAt = { width: 412, height: 915 };
 const halfHeight = `${drawnAt.height / 2}px`;
 
@@ -75,7 +76,7 @@ const halves = snapshot.html.split(`: ${halfHeight};`).length - 1;
 if (halves !== 2) {
   throw new Error(`the first screen has ${halves} heights of ${halfHeight}, not its two halves`);
 }
-const copyHtml = snapshot.html.replaceAll(`: ${halfHeight};`, ': var(--first-screen-half);');
+const copyHtml = snapshot.html.replaceAll(`: ${halfHeight};`, ': var(--first-screen-half, 50vh);');
 
 // Over the root, laid out as the root is; React empties the root when it
 // mounts, so the copy lives beside it.

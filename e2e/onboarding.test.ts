@@ -130,7 +130,7 @@ test.describe('the pre-rendered first screen', () => {
           ? copy.matches('.first-screen-shown') && copy
           : document.getElementById('root');
         if (!screen) return false;
-        const caption = [...screen.querySelectorAll('div')].find(
+        const caption = [...screen.querySelectorAll('div, span')].find(
           (element) => element.textContent === text && element.childElementCount === 0,
         );
         const box = caption?.getBoundingClientRect();
@@ -164,7 +164,8 @@ test.describe('the pre-rendered first screen', () => {
     await expect(page.getByText('TAMIL', { exact: true })).toBeVisible();
     await expect(page.getByText('SELECT YOUR')).toBeVisible();
     await expect(page.getByRole('button', { name: 'TAMIL' })).toHaveCount(0);
-    await expect(page.locator('#first-screen [tabindex]')).toHaveCount(0);
+    await expect(page.locator('#first-screen [tabindex]:not([tabindex="-1"])')).toHaveCount(0);
+    await expect(page.locator('#first-screen button:not([tabindex="-1"])')).toHaveCount(0);
   });
 
   for (const label of ['TAMIL', 'ENGLISH']) {
@@ -236,17 +237,15 @@ test.describe('the pre-rendered first screen', () => {
           }
           return null;
         };
-        // The banner on top a quarter of the way down: its drawn layer, its picture loaded.
+        // The banner on top a quarter of the way down, its picture loaded.
         const bannerShown = () => {
           const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 4);
-          const image = hit?.closest('div:has(> img[src*="banner"])');
-          const picture = image?.querySelector<HTMLImageElement>(':scope > img');
-          const drawn = image?.querySelector(':scope > [style*="banner"]');
           return (
-            !!picture &&
-            !!drawn?.checkVisibility(seen) &&
-            picture.complete &&
-            picture.naturalWidth > 0
+            hit instanceof HTMLImageElement &&
+            hit.src.includes('banner') &&
+            hit.checkVisibility(seen) &&
+            hit.complete &&
+            hit.naturalWidth > 0
           );
         };
 

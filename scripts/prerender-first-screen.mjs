@@ -23,13 +23,9 @@ if (!browserPath) {
   process.exit(0);
 }
 
-// The size the copy is drawn at. The language screen gives its banner half the
-// window's height and its choices at least that: in the copy those two heights
-// become the --first-screen-half that lib/first-screen.js sets from the window it
-// is shown in, so it lies where the live screen will at any size (half the
-// viewport where that script has not run).
+// The size the copy is drawn at. The language screen measures its halves in its
+// own height, so the copy fits any window it is shown in.
 const drawnAt = { width: 412, height: 915 };
-const halfHeight = `${drawnAt.height / 2}px`;
 
 const server = await serveInBackground(dist);
 const browser = await chromium.launch({ executablePath: browserPath });
@@ -56,6 +52,7 @@ try {
     const root = document.getElementById('root').cloneNode(true);
     // Nothing in the copy takes focus: it is hidden from screen readers.
     root.querySelectorAll('[tabindex]').forEach((node) => node.removeAttribute('tabindex'));
+    root.querySelectorAll('button').forEach((node) => node.setAttribute('tabindex', '-1'));
     const banner = root.querySelector('img');
     banner?.setAttribute('fetchpriority', 'high');
     banner?.setAttribute('decoding', 'sync');
@@ -72,11 +69,6 @@ const emptyRoot = '<div id="root"></div>';
 if (!original.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to fill`);
 
 if (!snapshot.banner) throw new Error('the first screen shows no banner');
-const halves = snapshot.html.split(`: ${halfHeight};`).length - 1;
-if (halves !== 2) {
-  throw new Error(`the first screen has ${halves} heights of ${halfHeight}, not its two halves`);
-}
-const copyHtml = snapshot.html.replaceAll(`: ${halfHeight};`, ': var(--first-screen-half, 50vh);');
 
 // Over the root, laid out as the root is; React empties the root when it
 // mounts, so the copy lives beside it.
@@ -103,7 +95,7 @@ const html = original
   .replace('</head>', `${head}\n</head>`)
   .replace(
     emptyRoot,
-    `${emptyRoot}\n<div id="first-screen" aria-hidden="true">${copyHtml}</div>\n<script>quellmarCopyParsed();</script>`,
+    `${emptyRoot}\n<div id="first-screen" aria-hidden="true">${snapshot.html}</div>\n<script>quellmarCopyParsed();</script>`,
   );
 writeFileSync(indexPath, html);
 console.log(

@@ -12,9 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { bodyTextStyle, headingTextStyle, latinFontFamily } from '@/theme';
-
-const tamilLetter = /[\u0B80-\u0BFF]/;
+import { bodyTextStyle, hasTamil, headingTextStyle, latinFontFamily } from '@/theme';
 
 const variants = StyleSheet.create({ heading: headingTextStyle, body: bodyTextStyle });
 const latin = StyleSheet.create({ font: { fontFamily: latinFontFamily } }).font;
@@ -49,7 +47,7 @@ export function AppText({ variant, color, size, style, ...props }: AppTextProps)
   const isLatin =
     latinFontFamily !== undefined &&
     typeof props.children === 'string' &&
-    !tamilLetter.test(props.children);
+    !hasTamil(props.children);
   return (
     <Text
       {...props}

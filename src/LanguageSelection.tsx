@@ -1,8 +1,16 @@
 // The first screen: the banner and a choice of language while the intro clip
 // plays once. Either choice leads to the same pledge screen. The banner is
-// react-native's own Image: expo-image would add to the start-up bundle.
+// react-native's own Image: expo-image would add to the start-up bundle. The
+// browser draws this screen with the DOM alone (LanguageSelection.web.tsx).
 import { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/AppText';
@@ -10,7 +18,6 @@ import { onboardingImages } from '@/content/onboardingAssets';
 import { CustomButton } from '@/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
-import { PageScroll } from '@/PageScroll';
 import { brandRed, white } from '@/theme';
 
 const banner = onboardingImages['assets/images/banner.jpeg'];
@@ -27,21 +34,13 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
 
   return (
     <SafeAreaView style={styles.page}>
-      <PageScroll
+      <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
         onLayout={half.onLayout}
       >
         <View style={[styles.half, { height: half.height }]}>
-          <Image
-            source={banner}
-            // Drawn from the first render on (the web build otherwise waits a render
-            // for its own loader): the painted copy has already fetched it.
-            defaultSource={banner}
-            resizeMode="stretch"
-            style={styles.banner}
-            accessible={false}
-          />
+          <Image source={banner} resizeMode="stretch" style={styles.banner} accessible={false} />
         </View>
         <View style={[styles.half, { minHeight: half.height }]}>
           <View style={styles.choices}>
@@ -62,7 +61,7 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
             </View>
           </View>
         </View>
-      </PageScroll>
+      </ScrollView>
     </SafeAreaView>
   );
 }

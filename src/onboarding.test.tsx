@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { players } from '../test/fakeAudio';
-import { MyApp } from '@/main';
+import { MyApp } from '@/App';
 
 const accept = 'நான் ஏற்றுக்கொண்டேன்';
 const proceed = 'தொடரவும்';

@@ -24,6 +24,9 @@ export const fontFamily = Platform.OS === 'web' ? webFontFamily : undefined;
 // first layout of the English-only language screen twice as slow.
 export const latinFontFamily = Platform.OS === 'web' ? webLatinFontFamily : undefined;
 
+const tamilLetter = /[\u0B80-\u0BFF]/;
+export const hasTamil = (text: string) => tamilLetter.test(text);
+
 export const headingTextStyle = Object.freeze({
   fontFamily,
   color: brandGold,

@@ -1,8 +1,6 @@
 // Runs inline in the web build's index.html, before any of the app's scripts
 // (scripts/prerender-first-screen.mjs puts it there with the painted copy of the
 // language screen). It
-// - gives the copy's two halves this window's height (the copy was drawn at one
-//   size), as the live screen will;
 // - shows the copy only once its banner is in, so its first frame already has it,
 //   and runs the app's scripts (preloaded from the head) after that frame;
 // - keeps a tap on the copy's buttons: the app, when it takes over, asks whether
@@ -25,15 +23,6 @@
   function inCopy(node) {
     return node instanceof window.Element && node.closest('#first-screen') !== null;
   }
-
-  // The live screen gives the banner half the page's height, the page being the
-  // window's: the root fills it.
-  function fitToWindow() {
-    var html = document.documentElement;
-    html.style.setProperty('--first-screen-half', html.clientHeight / 2 + 'px');
-  }
-  fitToWindow();
-  window.addEventListener('resize', fitToWindow);
 
   // Shown when its banner is in and the whole copy is parsed. The banner is
   // preloaded, so it is usually in by then and the copy shows in its first frame.
@@ -91,7 +80,7 @@
   };
 
   document.addEventListener('click', function (event) {
-    if (!isLive && inCopy(event.target) && event.target.closest('[role="button"]')) {
+    if (!isLive && inCopy(event.target) && event.target.closest('button')) {
       hasChosen = true;
     }
   });
@@ -143,8 +132,6 @@
   window.quellmarTakeOver = function () {
     isLive = true;
     timers.forEach(window.clearTimeout);
-    window.removeEventListener('resize', fitToWindow);
-    document.documentElement.style.removeProperty('--first-screen-half');
     remove('first-screen');
     remove('first-screen-styles');
     remove('start-failed');

@@ -7,17 +7,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/AppText';
 import { CustomButton, LightButton } from '@/CustomButton';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
-import { black, brandGold, brandRed } from '@/theme';
-
-export const loadingLabel = 'ஏற்றப்படுகிறது';
-export const loadFailedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
-export const loadFailedHint = 'இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்';
-export const retryLabel = 'மீண்டும் முயல்க';
-
-type StatusProps = { background: string };
-
-/** Red and black pages carry gold words and the white button; the light pages, red and the red button. */
-const isDark = (background: string) => background === brandRed || background === black;
+import {
+  isDark,
+  loadFailedHint,
+  loadFailedTitle,
+  loadingLabel,
+  retryLabel,
+  type StatusProps,
+} from '@/navigation/loadStatusText';
+import { brandGold, brandRed } from '@/theme';
 
 /** The page's colour alone; a spinner joins it only if the wait outlasts `delayMs`. */
 export function ScreenLoading({ background, delayMs }: StatusProps & { delayMs: number }) {

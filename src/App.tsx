@@ -1,0 +1,83 @@
+// The app's pages. The two onboarding screens are drawn on their own, outside the
+// navigator: each of their moves replaces everything, so the navigator and every
+// later page (AppNavigator) can load once the first screen is live, and take
+// over at the dashboard.
+import { useCallback, useEffect, useState } from 'react';
+import { Dimensions, StatusBar } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { throttleTap } from '@/hooks/useTapThrottle';
+import { LanguageSelection } from '@/LanguageSelection';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { PledgeScreen } from '@/PledgeScreen';
+import { brandRed } from '@/theme';
+
+// Icons drawn before their font has arrived are empty boxes: the chunk counts as
+// loaded once the icon font has settled too.
+const AppNavigator = lazyScreen(
+  () =>
+    import('@/navigation/AppNavigator').then(async (chunk) => {
+      await chunk.iconsReady();
+      return chunk.AppNavigator;
+    }),
+  brandRed,
+);
+
+export type Step = 'language' | 'pledge' | 'dashboard';
+
+export type MyAppProps = {
+  /** The web build draws the language screen before this code has loaded, and starts here at the pledge. */
+  startAt?: Step;
+};
+
+// Without metrics the provider draws nothing until it has measured the window
+// (a blank frame on the web). The web has no insets, and the provider fills the
+// window: started from that, its first measurement changes nothing, so it does
+// not render again.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
+export function MyApp({ startAt = 'language' }: MyAppProps) {
+  const [step, setStep] = useState<Step>(startAt);
+  const [metrics] = useState(firstMetrics);
+  // Each move goes through the app's tap throttle, as the navigator's moves do.
+  const choose = useCallback(() => throttleTap(() => setStep('pledge')), []);
+  const proceed = useCallback(() => throttleTap(() => setStep('dashboard')), []);
+
+  // The navigator is fetched once the first page is drawn, so it is usually in
+  // by the time the pledge is accepted.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => AppNavigator.preload());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      {step === 'dashboard' ? (
+        <AppNavigator />
+      ) : (
+        <>
+          {/* The navigator sets each later page's; these two are light at their top. */}
+          <StatusBar barStyle="dark-content" />
+          {step === 'language' ? (
+            <LanguageSelection onChoose={choose} />
+          ) : (
+            <PledgeScreen onContinue={proceed} />
+          )}
+        </>
+      )}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,80 @@
+// The first screen in the browser, drawn with the DOM alone: it is live as soon
+// as React has run, before react-native-web and the later pages have loaded
+// (main.web.tsx). It is laid out as LanguageSelection.tsx lays out the phone's:
+// the banner takes exactly half the page's height, the choices at least that and
+// more when they need it (landscape, large zoom or text), and then the page
+// scrolls.
+import type { LanguageSelectionProps } from './LanguageSelection';
+
+import { onboardingImages } from '@/content/onboardingAssets';
+import { useClip } from '@/hooks/useClip';
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { brandGold, brandRed, latinFontFamily, white } from '@/theme';
+import { WebButton } from '@/WebButton';
+
+export type { LanguageSelectionProps };
+
+// A web build's image module is its address and size.
+const banner = onboardingImages['assets/images/banner.jpeg'] as { uri: string };
+
+export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
+  useClip('splash_audio.mpeg');
+  useDocumentLanguage('en');
+
+  return (
+    <div className="language-page">
+      <style href="language-selection" precedence="app">
+        {styles}
+      </style>
+      <div className="language-half">
+        <img className="language-banner" src={banner.uri} alt="" fetchPriority="high" />
+      </div>
+      <div className="language-half language-choices-half">
+        <div className="language-choices">
+          <div className="language-line language-select">SELECT YOUR</div>
+          <div className="language-gap-10" />
+          <div className="language-line language-word">LANGUAGE</div>
+          <div className="language-gap-30" />
+          <div className="language-button">
+            <WebButton label="TAMIL" onPressed={onChoose} />
+          </div>
+          <div className="language-gap-20" />
+          <div className="language-button">
+            <WebButton label="ENGLISH" onPressed={onChoose} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// Every box keeps react-native's defaults (column, no shrinking, border box), so
+// this page lays out as the phone's. The page is a size container: its halves
+// are measured in its own height (cqh), whatever the window, so the painted copy
+// of this page in index.html fits every window too.
+const styles = `
+.language-page, .language-page div {
+  display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box;
+  min-width: 0; min-height: 0;
+}
+.language-page {
+  flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; container-type: size;
+  background-color: ${white}; transform: translateZ(0);
+}
+.language-half { height: 50cqh; align-items: center; }
+.language-choices-half { height: auto; min-height: 50cqh; }
+.language-banner { display: block; width: 100%; height: 100%; }
+.language-choices {
+  flex: 1 1 0%; align-self: stretch; margin: 8px; align-items: center; justify-content: center;
+}
+.language-page .language-line {
+  display: block; align-self: stretch; text-align: center; white-space: pre-wrap; overflow-wrap: break-word;
+  font-family: ${latinFontFamily}; font-weight: 700;
+}
+.language-select { color: ${brandRed}; font-size: 30px; }
+.language-word { color: ${brandGold}; font-size: 40px; }
+.language-button { width: 70%; }
+.language-gap-10 { height: 10px; }
+.language-gap-20 { height: 20px; }
+.language-gap-30 { height: 30px; }
+`;

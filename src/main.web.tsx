@@ -1,0 +1,48 @@
+// The app's entry in the browser. The language screen is drawn with the DOM
+// alone (LanguageSelection.web.tsx), so the first screen takes taps once React
+// itself has run: react-native-web and the app's later pages (MyApp) arrive in
+// a chunk fetched after that first frame, and take over at the pledge.
+// Expo's web set-up without the rest of its entry: the chunk loader that
+// `import()` compiles to.
+import 'expo/build/Expo.fx';
+
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { throttleTap } from '@/hooks/useTapThrottle';
+import { LanguageSelection } from '@/LanguageSelection';
+import { startOnFirstEntry, takeOverFirstScreen } from '@/navigation/firstScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { pledgeBackground } from '@/theme';
+
+const App = lazyScreen(() => import('@/App').then((chunk) => chunk.MyApp), pledgeBackground);
+
+function WebRoot() {
+  const [hasChosen, setHasChosen] = useState(false);
+  const choose = useCallback(() => throttleTap(() => setHasChosen(true)), []);
+
+  // The first render has the banner and the texts: before it is painted it
+  // replaces the painted copy and makes a choice that was tapped on the copy;
+  // the rest of the app is fetched, and the service worker registered, after
+  // that frame.
+  useLayoutEffect(() => {
+    startOnFirstEntry();
+    // A tap on the copy happened outside React; it is known only now.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (takeOverFirstScreen()) setHasChosen(true);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        App.preload();
+        void import('@/serviceWorker').then((sw) => sw.registerServiceWorker());
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return hasChosen ? <App startAt="pledge" /> : <LanguageSelection onChoose={choose} />;
+}
+
+export function main(): void {
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<WebRoot />);
+}

@@ -1,0 +1,90 @@
+// The browser's status for a screen whose code is still on the way or could not
+// be fetched, drawn with the DOM alone: the first chunk it stands in for is the
+// one that brings react-native-web itself (main.web.tsx). It shows what the
+// phone's status (ScreenLoadStatus.tsx) shows.
+import { useEffect, useState } from 'react';
+
+import type { ScreenLoadFailed as Failed, ScreenLoading as Loading } from './ScreenLoadStatus';
+
+import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import {
+  isDark,
+  loadFailedHint,
+  loadFailedTitle,
+  loadingLabel,
+  retryLabel,
+} from '@/navigation/loadStatusText';
+import { brandGold, brandRed, fontFamily } from '@/theme';
+import { WebButton } from '@/WebButton';
+
+export const ScreenLoading: typeof Loading = ({ background, delayMs }) => {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaiting(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return (
+    <div className="load-status" style={{ backgroundColor: background }} aria-live="polite">
+      <style href="load-status" precedence="app">
+        {styles}
+      </style>
+      {waiting ? (
+        <div role="progressbar" aria-label={loadingLabel} className="load-status-spinner">
+          <svg viewBox="0 0 32 32" width="36" height="36">
+            <circle
+              cx="16"
+              cy="16"
+              r="14"
+              fill="none"
+              strokeWidth="4"
+              stroke={isDark(background) ? brandGold : brandRed}
+              strokeDasharray="66 22"
+              strokeLinecap="round"
+            />
+          </svg>
+        </div>
+      ) : null}
+    </div>
+  );
+};
+
+export const ScreenLoadFailed: typeof Failed = ({ background, onRetry }) => {
+  useDocumentLanguage('ta');
+  const dark = isDark(background);
+  return (
+    <div className="load-status" style={{ backgroundColor: background }}>
+      <style href="load-status" precedence="app">
+        {styles}
+      </style>
+      <div
+        className={`load-status-message ${dark ? 'load-status-dark' : 'load-status-light'}`}
+        role="alert"
+        aria-live="assertive"
+      >
+        <div className="load-status-title">{loadFailedTitle}</div>
+        <div className="load-status-hint">{loadFailedHint}</div>
+      </div>
+      <div className="load-status-button">
+        <WebButton label={retryLabel} onPressed={onRetry} light={dark} />
+      </div>
+    </div>
+  );
+};
+
+const styles = `
+.load-status, .load-status div { display: flex; flex-direction: column; box-sizing: border-box; min-width: 0; }
+.load-status {
+  flex: 1 1 0%; align-items: center; justify-content: center; padding: 24px; gap: 16px;
+}
+.load-status-message { align-items: center; gap: 8px; text-align: center; font-family: ${fontFamily}; }
+.load-status .load-status-title, .load-status .load-status-hint {
+  display: block; white-space: pre-wrap; overflow-wrap: break-word;
+}
+.load-status-title { font-size: 16px; font-weight: 700; }
+.load-status-hint { font-size: 13px; font-weight: 400; }
+.load-status-dark { color: ${brandGold}; }
+.load-status-light { color: ${brandRed}; }
+.load-status-button { width: 240px; max-width: 100%; }
+.load-status-spinner { animation: load-status-turn 0.75s linear infinite; }
+@keyframes load-status-turn { to { transform: rotate(360deg); } }
+`;

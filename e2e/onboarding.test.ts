@@ -22,6 +22,26 @@ test('the app is titled Quellmar and opens on the language screen', async ({ pag
   expect(errors).toEqual([]);
 });
 
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the banner fills the top half and the choices sit in the middle of the bottom one`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await launch(page);
+    const half = viewport.height / 2;
+    const banner = await page.locator('img[src*="banner"]').boundingBox();
+    expect(banner).toEqual({ x: 0, y: 0, width: viewport.width, height: half });
+    const first = (await page.getByText('SELECT YOUR').boundingBox())!;
+    const last = (await page.getByRole('button', { name: 'ENGLISH' }).boundingBox())!;
+    const above = first.y - half;
+    const below = viewport.height - (last.y + last.height);
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(8);
+  });
+}
+
 test('the intro clip plays once to its end and is not restarted', async ({ page }) => {
   await launch(page);
   await expect

@@ -48,12 +48,13 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   );
 }
 
-// Every box keeps react-native's defaults (column, no shrinking, border box), so
-// this page lays out as the phone's. The page is a size container: its halves
+// Every box starts from react-native's defaults (column, no shrinking, border
+// box; :where adds no weight, so the rules below override them), and this page
+// lays out as the phone's. The page is a size container: its halves
 // are measured in its own height (cqh), whatever the window, so the painted copy
 // of this page in index.html fits every window too.
 const styles = `
-.language-page, .language-page div {
+:where(.language-page, .language-page div) {
   display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box;
   min-width: 0; min-height: 0;
 }
@@ -67,7 +68,7 @@ const styles = `
 .language-choices {
   flex: 1 1 0%; align-self: stretch; margin: 8px; align-items: center; justify-content: center;
 }
-.language-page .language-line {
+.language-line {
   display: block; align-self: stretch; text-align: center; white-space: pre-wrap; overflow-wrap: break-word;
   font-family: ${latinFontFamily}; font-weight: 700;
 }

@@ -23,6 +23,7 @@ export const ScreenLoading: typeof Loading = ({ background, delayMs }) => {
     const timer = setTimeout(() => setWaiting(true), delayMs);
     return () => clearTimeout(timer);
   }, [delayMs]);
+  const colour = isDark(background) ? brandGold : brandRed;
   return (
     <div className="load-status" style={{ backgroundColor: background }} aria-live="polite">
       <style href="load-status" precedence="app">
@@ -31,16 +32,8 @@ export const ScreenLoading: typeof Loading = ({ background, delayMs }) => {
       {waiting ? (
         <div role="progressbar" aria-label={loadingLabel} className="load-status-spinner">
           <svg viewBox="0 0 32 32" width="36" height="36">
-            <circle
-              cx="16"
-              cy="16"
-              r="14"
-              fill="none"
-              strokeWidth="4"
-              stroke={isDark(background) ? brandGold : brandRed}
-              strokeDasharray="66 22"
-              strokeLinecap="round"
-            />
+            <circle cx="16" cy="16" r="14" className="load-status-track" stroke={colour} />
+            <circle cx="16" cy="16" r="14" className="load-status-arc" stroke={colour} />
           </svg>
         </div>
       ) : null}
@@ -72,12 +65,12 @@ export const ScreenLoadFailed: typeof Failed = ({ background, onRetry }) => {
 };
 
 const styles = `
-.load-status, .load-status div { display: flex; flex-direction: column; box-sizing: border-box; min-width: 0; }
+:where(.load-status, .load-status div) { display: flex; flex-direction: column; box-sizing: border-box; min-width: 0; }
 .load-status {
   flex: 1 1 0%; align-items: center; justify-content: center; padding: 24px; gap: 16px;
 }
 .load-status-message { align-items: center; gap: 8px; text-align: center; font-family: ${fontFamily}; }
-.load-status .load-status-title, .load-status .load-status-hint {
+.load-status-title, .load-status-hint {
   display: block; white-space: pre-wrap; overflow-wrap: break-word;
 }
 .load-status-title { font-size: 16px; font-weight: 700; }
@@ -85,6 +78,9 @@ const styles = `
 .load-status-dark { color: ${brandGold}; }
 .load-status-light { color: ${brandRed}; }
 .load-status-button { width: 240px; max-width: 100%; }
+.load-status-spinner circle { fill: none; stroke-width: 4px; }
+.load-status-track { opacity: 0.2; }
+.load-status-arc { stroke-dasharray: 80; stroke-dashoffset: 60; }
 .load-status-spinner { animation: load-status-turn 0.75s linear infinite; }
 @keyframes load-status-turn { to { transform: rotate(360deg); } }
 `;

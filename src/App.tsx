@@ -27,6 +27,11 @@ const AppNavigator = lazyScreen(
   brandRed,
 );
 
+/** Starts fetching the navigator and the later pages, if they are not on the way already. */
+export function preloadNavigator(): void {
+  AppNavigator.preload();
+}
+
 export type Step = 'language' | 'pledge' | 'dashboard';
 
 export type MyAppProps = {
@@ -55,8 +60,10 @@ export function MyApp({ startAt = 'language' }: MyAppProps) {
   const proceed = useCallback(() => throttleTap(() => setStep('dashboard')), []);
 
   // The navigator is fetched once the first page is drawn, so it is usually in
-  // by the time the pledge is accepted.
+  // by the time the pledge is accepted. The web entry has asked for it already,
+  // as soon as this code came in (main.web.tsx).
   useEffect(() => {
+    if (process.env.EXPO_OS === 'web') return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => AppNavigator.preload());
     });

@@ -4,7 +4,7 @@
 // a chunk fetched after that first frame, and take over at the pledge.
 // Expo's web set-up without the rest of its entry: the chunk loader that
 // `import()` compiles to.
-import 'expo/build/Expo.fx';
+import 'expo/build/Expo.fx.web';
 
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -15,7 +15,16 @@ import { startOnFirstEntry, takeOverFirstScreen } from '@/navigation/firstScreen
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { pledgeBackground } from '@/theme';
 
-const App = lazyScreen(() => import('@/App').then((chunk) => chunk.MyApp), pledgeBackground);
+// The navigator's chunk follows at once: it is usually in by the time the
+// pledge is accepted.
+const App = lazyScreen(
+  () =>
+    import('@/App').then((chunk) => {
+      chunk.preloadNavigator();
+      return chunk.MyApp;
+    }),
+  pledgeBackground,
+);
 
 function WebRoot() {
   const [hasChosen, setHasChosen] = useState(false);

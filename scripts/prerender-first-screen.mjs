@@ -81,10 +81,11 @@ const appScript = /<script src="([^"]+)" defer><\/script>/g;
 const appScripts = [...original.matchAll(appScript)].map((match) => match[1]);
 if (appScripts.length === 0) throw new Error(`${indexPath} loads no scripts`);
 
-// The banner first; the app's scripts are fetched, and compiled, while the copy paints.
+// The banner at once. The app's scripts are asked for only as the copy's first
+// frame is drawn: fetched and compiled while the page is parsed, they held that
+// frame up by more than they won back.
 const head = [
   `<link rel="preload" as="image" href="${snapshot.banner}" fetchpriority="high" />`,
-  ...appScripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
   `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
   `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>`,
   `<script>${script}</script>`,

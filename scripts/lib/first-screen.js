@@ -2,7 +2,7 @@
 // (scripts/prerender-first-screen.mjs puts it there with the painted copy of the
 // language screen). It
 // - shows the copy only once its banner is in, so its first frame already has it,
-//   and runs the app's scripts (preloaded from the head) after that frame;
+//   and fetches and runs the app's scripts from that frame on;
 // - keeps a tap on the copy's buttons: the app, when it takes over, asks whether
 //   a language was chosen and goes on to the pledge, once;
 // - puts a reload button in the copy's place if the app's script fails to load,
@@ -34,8 +34,9 @@
     runAfterFrame();
   }
 
-  // The app's scripts, preloaded from the head, run after the copy's first
-  // frame: run as soon as they are in (as `defer` does), they hold that frame up.
+  // The app's scripts are fetched from the copy's first frame on, and run after
+  // it: fetched and run as soon as the page is parsed (as `defer` does), they
+  // hold that frame up.
   var appScripts = JSON.parse(byId('app-scripts').textContent);
   var isScheduled = false;
   var hasRun = false;

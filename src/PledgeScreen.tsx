@@ -2,8 +2,8 @@
 // which leads on to the dashboard. The theme clip plays once meanwhile. The
 // continue button appears where the accept button was, so accepting goes through
 // the tap throttle like a move: a double tap accepts and stops there. Drawn
-// before the navigator loads (see main.tsx), so its picture is react-native's
-// own Image: expo-image would add to the start-up bundle.
+// before the navigator loads (see App.tsx), so its picture is react-native's
+// own Image: expo-image would come with it.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

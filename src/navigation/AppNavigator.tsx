@@ -1,8 +1,7 @@
 // The navigator and every page after onboarding. The two onboarding screens are
-// drawn without it (see main.tsx): each of their moves replaces everything, so
+// drawn without it (see App.tsx): each of their moves replaces everything, so
 // the stack starts at the dashboard. This module, with every route wrapper, is
-// one chunk that loads once the first screen is live: split in two, the modules
-// both chunks use would be loaded at start-up.
+// one chunk that loads after the first screen.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';

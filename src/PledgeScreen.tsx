@@ -3,7 +3,7 @@
 // continue button appears where the accept button was, so accepting goes through
 // the tap throttle like a move: a double tap accepts and stops there. Drawn
 // before the navigator loads (see App.tsx), so its picture is react-native's
-// own Image: expo-image would come with it.
+// own Image: expo-image would add to the chunk that brings it.
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

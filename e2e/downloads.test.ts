@@ -8,8 +8,11 @@ import {
   dashboardTitle,
   expect,
   expectLeftApp,
+  acceptLabel,
   iconFontUrl as iconFont,
+  launch,
   observed,
+  pledgeChunkUrl as pledgeChunk,
   test,
 } from './fixtures';
 
@@ -50,6 +53,41 @@ async function gate(page: Page, url: string, fate: 'abort' | 'hold' | 'missing',
 function scriptErrors(errors: string[]) {
   return errors.filter((error) => !error.startsWith('Failed to load resource'));
 }
+
+// The language screen is live before react-native-web has loaded: the pledge's
+// code comes after it, and the status in its place is drawn without it.
+test.describe("the pledge's code", () => {
+  test('cut off, shows a message in Tamil whose retry brings the pledge up', async ({
+    page,
+    errors,
+  }) => {
+    const chunk = await gate(page, pledgeChunk, 'abort');
+    await launch(page);
+    await page.getByRole('button', { name: 'TAMIL' }).tap();
+
+    await expect(page.getByRole('alert')).toContainText(failedTitle);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
+    // Fetched ahead while the language screen showed, and again for the pledge.
+    expect(chunk.log).toEqual(['abort', 'abort']);
+
+    chunk.open();
+    await page.getByRole('button', { name: retry }).tap();
+    await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
+    await expect(page.getByText(failedTitle)).toBeHidden();
+    expect((await observed(page)).rejections).toEqual([]);
+    expect(scriptErrors(errors)).toEqual([]);
+  });
+
+  test('slow, shows a progress indicator, then the pledge', async ({ page }) => {
+    const chunk = await gate(page, pledgeChunk, 'hold');
+    await launch(page);
+    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    await expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
+    chunk.open();
+    await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeHidden();
+  });
+});
 
 test.describe('the code after the pledge', () => {
   test('cut off, shows a message in Tamil whose retry brings the dashboard up', async ({

@@ -105,6 +105,8 @@ export const proceedLabel = 'தொடரவும்';
 export const dashboardTitle = 'Tarvelam வடக்கு மாவட்டம்';
 /** The handbook as the web build serves it, for a test to hold back or replace. */
 export const handbookUrl = '**/assets/images/2.*.pdf';
+/** The chunk that brings react-native-web, the pledge and the rest of onboarding (web). */
+export const pledgeChunkUrl = '**/_expo/static/js/web/App-*.js';
 /** The chunk that holds every screen after the pledge, and the icon font that comes with it. */
 export const contentChunkUrl = '**/_expo/static/js/web/AppNavigator-*.js';
 export const iconFontUrl = '**/MaterialIcons-subset.*.ttf';

@@ -15,6 +15,13 @@ async function launch() {
   await waitFor(() => expect(players).toHaveLength(1));
 }
 
+// The app fetches the audio library and the navigator after its first frame;
+// on a cold cache Jest transforms them then, inside whichever test comes first.
+// Loaded once here, they cost no test its time.
+beforeAll(async () => {
+  await Promise.all([import('expo-audio'), import('@/navigation/AppNavigator')]);
+}, 60_000);
+
 // The app ignores a tap that follows another within a moment; a person's
 // separate taps come further apart than that.
 let now = 0;

@@ -52,7 +52,8 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
 // box; :where adds no weight, so the rules below override them), and this page
 // lays out as the phone's. The page is a size container: its halves
 // are measured in its own height (cqh), whatever the window, so the painted copy
-// of this page in index.html fits every window too.
+// of this page in index.html fits every window too (a browser without container
+// units takes half the viewport).
 const styles = `
 :where(.language-page, .language-page div) {
   display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box;
@@ -62,8 +63,8 @@ const styles = `
   flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; container-type: size;
   background-color: ${white}; transform: translateZ(0);
 }
-.language-half { height: 50cqh; align-items: center; }
-.language-choices-half { height: auto; min-height: 50cqh; }
+.language-half { height: 50vh; height: 50cqh; align-items: center; }
+.language-choices-half { height: auto; min-height: 50vh; min-height: 50cqh; }
 .language-banner { display: block; width: 100%; height: 100%; }
 .language-choices {
   flex: 1 1 0%; align-self: stretch; margin: 8px; align-items: center; justify-content: center;

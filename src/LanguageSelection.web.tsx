@@ -50,21 +50,19 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
 
 // Every box starts from react-native's defaults (column, no shrinking, border
 // box; :where adds no weight, so the rules below override them), and this page
-// lays out as the phone's. The page is a size container: its halves
-// are measured in its own height (cqh), whatever the window, so the painted copy
-// of this page in index.html fits every window too (a browser without container
-// units takes half the viewport).
+// lays out as the phone's. The halves are percentages of the scrolling page's
+// own height, whatever the window, so the painted copy of this page in
+// index.html fits every window too.
 const styles = `
 :where(.language-page, .language-page div) {
   display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box;
   min-width: 0; min-height: 0;
 }
 .language-page {
-  flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; container-type: size;
-  background-color: ${white}; transform: translateZ(0);
+  flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; background-color: ${white};
 }
-.language-half { height: 50vh; height: 50cqh; align-items: center; }
-.language-choices-half { height: auto; min-height: 50vh; min-height: 50cqh; }
+.language-half { height: 50%; align-items: center; }
+.language-choices-half { height: auto; min-height: 50%; }
 .language-banner { display: block; width: 100%; height: 100%; }
 .language-choices {
   flex: 1 1 0%; align-self: stretch; margin: 8px; align-items: center; justify-content: center;

@@ -24,7 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { startScripts } from '../scripts/lib/start-scripts.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
-import { median, spread } from './lib/stats.mjs';
+import { median, pairedRatio, spread } from './lib/stats.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const cache = join(root, '.bench-cache');
@@ -221,6 +221,11 @@ const result = {
   rounds,
   cpuSlowdown,
   medians: Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)])),
+  roundByRound: {
+    paintedAppFloor: pairedRatio(times.app, times.floor),
+    paintedAppBlank: pairedRatio(times.app, times.blank),
+    liveAppBlank: pairedRatio(live.app, live.blank),
+  },
   times,
   live: {
     medians: { app: median(live.app), blank: median(live.blank) },
@@ -244,10 +249,14 @@ for (const [name, list] of Object.entries(times))
 console.log(
   `  app/floor ${ratio(app, floorMedian)} (target at most 1.1), app/blank ${ratio(app, blankMedian)}`,
 );
+console.log(
+  `  round by round: app/floor ${pairedRatio(times.app, times.floor).toFixed(2)}, app/blank ${pairedRatio(times.app, times.blank).toFixed(2)}`,
+);
 console.log("First screen live (its text is the app's own and takes a tap):");
 console.log(`  app    ${spread(live.app)}`);
 console.log(`  blank  ${spread(live.blank)}`);
 console.log(`  app/blank ${ratio(median(live.app), median(live.blank))} (target at most 1.0)`);
+console.log(`  round by round: app/blank ${pairedRatio(live.app, live.blank).toFixed(2)}`);
 console.log(
   `  app repeat visit (served by its service worker): "TAMIL" on screen ${spread(appRepeat.map((t) => t.shown))}, live ${spread(appRepeat.map((t) => t.live))}`,
 );

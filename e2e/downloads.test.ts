@@ -3,12 +3,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  acceptLabel,
   contentChunkUrl as contentChunk,
   continueFromPledge,
   dashboardTitle,
   expect,
   expectLeftApp,
-  acceptLabel,
   iconFontUrl as iconFont,
   launch,
   observed,

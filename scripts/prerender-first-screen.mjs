@@ -1,10 +1,12 @@
 // Writes the first screen, as the app itself draws it, into the web build's
 // index.html, so a browser paints the language screen before the JavaScript has
-// run. The copy lies over the app's root, hidden from screen readers, with the
-// small script of lib/first-screen.js that shows it once its banner is in (the
-// banner is preloaded at high priority), keeps a tap on its buttons for the app,
-// and offers a reload if the app does not start. The app removes the copy, and
-// its copy of the styles, in its own first frame.
+// run. The copy fills the window ahead of the app's root, hidden from screen
+// readers. Right after it, the small script of lib/first-screen-show.js shows it
+// once its banner is in (the banner is preloaded at high priority) and keeps a
+// tap on its buttons for the app; once the copy's first frame is drawn it runs
+// the rest, lib/first-screen.js, which starts the app and offers a reload if the
+// app does not start. The app removes the copy, and its copy of the styles, in its own
+// first frame.
 //   node scripts/prerender-first-screen.mjs [web build folder, default dist]
 // Without Chromium the build keeps its plain index.html and says so.
 import { chromium } from '@playwright/test';
@@ -38,6 +40,8 @@ try {
   snapshot = await page.evaluate(() => {
     // Only the rules the screen uses: the rest would only slow the first paint.
     const isUsed = (rule) => {
+      // The spinner's keyframes and the icon font are for later screens.
+      if (rule instanceof CSSKeyframesRule || rule instanceof CSSFontFaceRule) return false;
       if (!(rule instanceof CSSStyleRule)) return true;
       try {
         return document.querySelector(rule.selectorText) !== null;
@@ -70,11 +74,17 @@ if (!original.includes(emptyRoot)) throw new Error(`${indexPath} has no empty ro
 
 if (!snapshot.banner) throw new Error('the first screen shows no banner');
 
-// Over the root, laid out as the root is; React empties the root when it
-// mounts, so the copy lives beside it.
-const copyCss = `#first-screen { position: fixed; inset: 0; display: flex; z-index: 1; visibility: hidden; }
+// Ahead of the root, the window's height, laid out as the root is; React empties
+// the root when it mounts, so the copy lives beside it. (Laid over the root, as
+// a fixed layer of its own, it took longer to paint.)
+const copyCss = `#first-screen { display: flex; height: 100%; visibility: hidden; }
 #first-screen.first-screen-shown { visibility: visible; }`;
-const script = readFileSync(new URL('./lib/first-screen.js', import.meta.url), 'utf8');
+const readScript = (name) => readFileSync(new URL(`./lib/${name}`, import.meta.url), 'utf8');
+const showScript = readScript('first-screen-show.js');
+// Kept as text until the copy's first frame is drawn: compiled and run while the
+// page is parsed, it held that frame up.
+const restScript = readScript('first-screen.js');
+if (restScript.includes('</script')) throw new Error('lib/first-screen.js cannot be inlined');
 
 // lib/first-screen.js runs the app's scripts itself, after the copy's first frame.
 const appScript = /<script src="([^"]+)" defer><\/script>/g;
@@ -88,16 +98,17 @@ const head = [
   `<link rel="preload" as="image" href="${snapshot.banner}" fetchpriority="high" />`,
   `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
   `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>`,
-  `<script>${script}</script>`,
+].join('\n');
+const copy = [
+  `<div id="first-screen" aria-hidden="true">${snapshot.html}</div>`,
+  `<script id="first-screen-script" type="text/plain">${restScript}</script>`,
+  `<script>${showScript}</script>`,
 ].join('\n');
 
 const html = original
   .replace(appScript, '')
   .replace('</head>', `${head}\n</head>`)
-  .replace(
-    emptyRoot,
-    `${emptyRoot}\n<div id="first-screen" aria-hidden="true">${snapshot.html}</div>\n<script>quellmarCopyParsed();</script>`,
-  );
+  .replace(emptyRoot, `${copy}\n${emptyRoot}`);
 writeFileSync(indexPath, html);
 console.log(
   `Pre-rendered the first screen into ${indexPath} (${html.length - original.length} bytes).`,

@@ -1,16 +1,14 @@
-// Runs inline in the web build's index.html, before any of the app's scripts
-// (scripts/prerender-first-screen.mjs puts it there with the painted copy of the
-// language screen). It
-// - shows the copy only once its banner is in, so its first frame already has it,
-//   and fetches and runs the app's scripts from that frame on;
-// - keeps a tap on the copy's buttons: the app, when it takes over, asks whether
-//   a language was chosen and goes on to the pledge, once;
+// The rest of the painted copy's script: lib/first-screen-show.js runs it once
+// the copy's first frame is drawn, or a second after the page was parsed if no
+// frame comes. It
+// - fetches and runs the app's scripts;
 // - puts a reload button in the copy's place if the app's script fails to load,
-//   or has not taken over a few seconds after it should have.
+//   or has not taken over a few seconds after it should have;
+// - hands over to the app: it removes the copy and says whether a language was
+//   tapped on it, so that the app goes on to the pledge, once.
 /* global document, window, location */
 (function () {
-  var isLive = false;
-  var hasChosen = false;
+  var state = window.quellmarFirstScreen;
   var timers = [];
 
   function byId(id) {
@@ -20,74 +18,9 @@
     var element = byId(id);
     if (element) element.remove();
   }
-  function inCopy(node) {
-    return node instanceof window.Element && node.closest('#first-screen') !== null;
-  }
-
-  // Shown when its banner is in and the whole copy is parsed. The banner is
-  // preloaded, so it is usually in by then and the copy shows in its first frame.
-  var isBannerDone = false;
-  var isCopyParsed = false;
-  function showCopy() {
-    if (!isBannerDone || !isCopyParsed) return;
-    byId('first-screen').classList.add('first-screen-shown');
-    runAfterFrame();
-  }
-
-  // The app's scripts are fetched from the copy's first frame on, and run after
-  // it: fetched and run as soon as the page is parsed (as `defer` does), they
-  // hold that frame up.
-  var appScripts = JSON.parse(byId('app-scripts').textContent);
-  var isScheduled = false;
-  var hasRun = false;
-  function runApp() {
-    if (hasRun) return;
-    hasRun = true;
-    appScripts.forEach(function (src, index) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      // Run, but not started a few seconds later: it is not going to.
-      if (index === appScripts.length - 1) {
-        script.addEventListener('load', function () {
-          timers.push(window.setTimeout(showFailure, 3000));
-        });
-      }
-      document.body.appendChild(script);
-    });
-  }
-  function runAfterFrame() {
-    if (isScheduled) return;
-    isScheduled = true;
-    // Scripts added as the copy's first frame is drawn run in tasks of their
-    // own, once that frame is done.
-    window.requestAnimationFrame(runApp);
-  }
-  // A page opened in the background draws no frames; a banner may never come.
-  window.setTimeout(runApp, 1000);
-  function onBannerDone(event) {
-    if (!inCopy(event.target)) return;
-    isBannerDone = true;
-    showCopy();
-  }
-  document.addEventListener('load', onBannerDone, true);
-  document.addEventListener('error', onBannerDone, true);
-  /** Called by an inline script right after the copy. */
-  window.quellmarCopyParsed = function () {
-    var banner = byId('first-screen').querySelector('img');
-    isCopyParsed = true;
-    if (!banner || banner.complete) isBannerDone = true;
-    showCopy();
-  };
-
-  document.addEventListener('click', function (event) {
-    if (!isLive && inCopy(event.target) && event.target.closest('button')) {
-      hasChosen = true;
-    }
-  });
 
   function showFailure() {
-    if (isLive || byId('start-failed')) return;
+    if (state.isLive || byId('start-failed')) return;
     remove('first-screen');
     var box = document.createElement('div');
     box.id = 'start-failed';
@@ -131,11 +64,27 @@
 
   /** Called by the app once its own first screen is drawn; true when a language was tapped. */
   window.quellmarTakeOver = function () {
-    isLive = true;
+    state.isLive = true;
     timers.forEach(window.clearTimeout);
     remove('first-screen');
     remove('first-screen-styles');
     remove('start-failed');
-    return hasChosen;
+    return state.hasChosen;
   };
+
+  // Fetched and run once the copy's first frame is drawn: fetched and run as soon
+  // as the page is parsed (as `defer` does), they held that frame up.
+  var appScripts = JSON.parse(byId('app-scripts').textContent);
+  appScripts.forEach(function (src, index) {
+    var script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    // Run, but not started a few seconds later: it is not going to.
+    if (index === appScripts.length - 1) {
+      script.addEventListener('load', function () {
+        timers.push(window.setTimeout(showFailure, 3000));
+      });
+    }
+    document.body.appendChild(script);
+  });
 })();

@@ -1,8 +1,8 @@
 // index.html paints a copy of the language screen before any script has run
 // (scripts/prerender-first-screen.mjs), and its own small script keeps a tap on
-// the copy's buttons. The copy stays over the live screen until the live one
-// draws its first frame, which has the banner; then the copy goes, and a choice
-// tapped on it is made on the live screen, once.
+// the copy's buttons. The copy holds the window until the live screen draws its
+// first frame, which has the banner; then the copy goes, and a choice tapped on
+// it is made on the live screen, once.
 import { entryDepth } from '@/navigation/historyDepth';
 
 declare global {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   acceptLabel as accept,
@@ -320,6 +320,24 @@ test.describe('the pre-rendered first screen', () => {
     await page.getByRole('button', { name: 'TAMIL' }).tap();
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
   });
+  // The copy waits for its banner before it shows; the app must not wait with it.
+  for (const [banner, answer] of [
+    ['fails to load', (route: Route) => route.abort()],
+    ['never comes', () => {}],
+  ] as const) {
+    test(`a banner that ${banner} still leaves a language screen that leads on`, async ({
+      page,
+      errors,
+    }) => {
+      await page.route('**/banner.*.jpeg', answer);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'TAMIL' }).tap();
+      await expect(page.getByRole('button', { name: accept })).toBeVisible();
+      await expect(page.locator('#first-screen, #start-failed')).toHaveCount(0);
+      // The browser's own word on the aborted picture is no fault of the app's.
+      expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    });
+  }
 });
 
 test('Tamil is set in a Tamil font; a text with no Tamil in it, in the Latin fonts alone', async ({

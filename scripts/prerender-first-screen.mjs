@@ -5,8 +5,8 @@
 // once its banner is in (the banner is preloaded at high priority) and keeps a
 // tap on its buttons for the app; once the copy's first frame is drawn it runs
 // the rest, lib/first-screen.js, which starts the app and offers a reload if the
-// app does not start. The app removes the copy, and its copy of the styles, in its own
-// first frame.
+// app does not start. The app removes the copy, and its copy of the styles, in
+// its own first frame.
 //   node scripts/prerender-first-screen.mjs [web build folder, default dist]
 // Without Chromium the build keeps its plain index.html and says so.
 import { chromium } from '@playwright/test';

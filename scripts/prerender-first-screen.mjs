@@ -99,16 +99,19 @@ const head = [
   `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
   `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>`,
 ].join('\n');
-const copy = [
+// The script that shows the copy comes after the root as well: the browser may
+// draw a frame as soon as it has run, and start the app from it.
+const body = [
   `<div id="first-screen" aria-hidden="true">${snapshot.html}</div>`,
   `<script id="first-screen-script" type="text/plain">${restScript}</script>`,
+  emptyRoot,
   `<script>${showScript}</script>`,
 ].join('\n');
 
 const html = original
   .replace(appScript, '')
   .replace('</head>', `${head}\n</head>`)
-  .replace(emptyRoot, `${copy}\n${emptyRoot}`);
+  .replace(emptyRoot, body);
 writeFileSync(indexPath, html);
 console.log(
   `Pre-rendered the first screen into ${indexPath} (${html.length - original.length} bytes).`,

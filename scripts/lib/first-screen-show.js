@@ -1,6 +1,6 @@
 // Runs inline in the web build's index.html right after the painted copy of the
-// language screen, while the page is still being parsed (scripts/
-// prerender-first-screen.mjs puts it there). Script that runs as the page is
+// language screen and the app's root, while the page is still being parsed
+// (scripts/prerender-first-screen.mjs puts it there). Script that runs as the page is
 // parsed holds up its first frame, so this one does only what must be in place
 // before that frame:
 // - shows the copy once its banner is in, so its first frame already has it;

@@ -1,8 +1,18 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 import { chromiumPath } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Every run serves its own build on a port of its own: a server left over from
+// another checkout must never be the one tested. Chosen once, in the runner, and
+// handed to its workers (which load this file again) through the environment.
+function freePort(): string {
+  const probe =
+    "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+process.env.E2E_PORT ??= freePort();
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: './e2e',
@@ -34,6 +44,6 @@ export default defineConfig({
     command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist'}`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });

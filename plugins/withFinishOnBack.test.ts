@@ -6,6 +6,10 @@ const { finishOnBack } = require('./withFinishOnBack') as { finishOnBack: (s: st
 const template = `class MainActivity : ReactActivity() {
   override fun getMainComponentName(): String = "main"
 
+  /**
+    * Align the back button behavior with Android S
+    * where moving root activities to background instead of finishing activities.
+    */
   override fun invokeDefaultOnBackPressed() {
       if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.R) {
           if (!moveTaskToBack(false)) {
@@ -28,7 +32,10 @@ describe('the back action of MainActivity', () => {
   ])('finishes the activity, in %s', (_, source) => {
     const changed = finishOnBack(source);
     expect(backBody(changed)).toMatch(/^(\/\/[^\n]*\n\s*)?finish\(\)$/);
-    expect(changed).not.toMatch(/moveTaskToBack/);
+    expect(changed).not.toMatch(/moveTaskToBack|background/);
+    expect(changed).toMatch(
+      /\/\*\*[^/]*finishes the activity[^/]*\*\/\s*override fun invokeDefaultOnBackPressed/,
+    );
     expect(changed.match(/invokeDefaultOnBackPressed/g)).toHaveLength(1);
   });
 

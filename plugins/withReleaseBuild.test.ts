@@ -1,0 +1,75 @@
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const release = require('./withReleaseBuild') as {
+  setReleaseProperties: (lines: PropertiesItem[]) => PropertiesItem[];
+  withoutJitPack: (source: string) => string;
+};
+
+type PropertiesItem =
+  { type: 'property'; key: string; value: string } | { type: 'comment'; value: string };
+
+// The template's lines that the release build changes, with one it leaves alone.
+const templateProperties: PropertiesItem[] = [
+  { type: 'comment', value: ' Use this property to specify which architecture you want to build.' },
+  { type: 'property', key: 'reactNativeArchitectures', value: 'armeabi-v7a,arm64-v8a,x86,x86_64' },
+  { type: 'property', key: 'hermesEnabled', value: 'true' },
+  { type: 'property', key: 'expo.gif.enabled', value: 'true' },
+  { type: 'property', key: 'expo.webp.enabled', value: 'true' },
+  { type: 'property', key: 'expo.useLegacyPackaging', value: 'false' },
+];
+
+const valueOf = (lines: PropertiesItem[], key: string) =>
+  lines.flatMap((line) => (line.type === 'property' && line.key === key ? [line.value] : []));
+
+describe('the release build properties', () => {
+  it.each([
+    ['the template', templateProperties],
+    ['a file without them', [{ type: 'property', key: 'hermesEnabled', value: 'true' }]],
+  ] as const)('carry ARM only, compressed, without GIF and WebP add-ons, in %s', (_, lines) => {
+    const result = release.setReleaseProperties([...lines]);
+    expect(valueOf(result, 'reactNativeArchitectures')).toEqual(['armeabi-v7a,arm64-v8a']);
+    expect(valueOf(result, 'expo.useLegacyPackaging')).toEqual(['true']);
+    expect(valueOf(result, 'expo.gif.enabled')).toEqual(['false']);
+    expect(valueOf(result, 'expo.webp.enabled')).toEqual(['false']);
+    expect(valueOf(result, 'hermesEnabled')).toEqual(['true']);
+  });
+});
+
+const templateBuildGradle = `allprojects {
+  repositories {
+    google()
+    mavenCentral()
+    maven { url 'https://www.jitpack.io' }
+  }
+}
+`;
+
+describe('the project build.gradle', () => {
+  it.each([
+    ["the template's line", templateBuildGradle],
+    [
+      'a Kotlin-style line',
+      templateBuildGradle.replace(/maven .*/, 'maven { url = uri("https://jitpack.io") }'),
+    ],
+    [
+      'a block over three lines',
+      templateBuildGradle.replace(/maven .*/, "maven {\n      url 'https://jitpack.io'\n    }"),
+    ],
+  ])('names no JitPack repository after %s', (_, source) => {
+    const result = release.withoutJitPack(source);
+    expect(result).not.toMatch(/jitpack/i);
+    expect(result).toContain('    mavenCentral()\n  }\n}');
+  });
+
+  it('is left as it was when it names no JitPack', () => {
+    const clean = release.withoutJitPack(templateBuildGradle);
+    expect(release.withoutJitPack(clean)).toBe(clean);
+  });
+
+  it('refuses a JitPack reference it cannot remove rather than leaving it', () => {
+    expect(() =>
+      release.withoutJitPack(
+        "repositories {\n  maven {\n    url 'https://jitpack.io'\n    content { includeGroup 'com.github.x' }\n  }\n}",
+      ),
+    ).toThrow(/JitPack/);
+  });
+});

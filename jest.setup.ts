@@ -3,8 +3,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The PDF viewer's native side (and the file module under it) does not exist in Jest.
-jest.mock('react-native-pdf', () => {
+// The handbook's pages are a web page in a web view, which Jest cannot show.
+jest.mock('@/HandbookPages', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });

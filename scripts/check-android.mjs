@@ -16,6 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 
+import { openHandbookPage } from './lib/handbook-page.mjs';
+
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const run = (args, cwd) => execFileSync('npx', args, { cwd, stdio: 'inherit' });
 const jitPack = /jitpack\.io/i;
@@ -49,6 +51,23 @@ function linkedLibraries(cwd) {
 }
 
 run(['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], root);
+
+// The handbook's page ships in the export's www.bundle with pdf.js and its worker
+// inside, and draws the handbook from files alone.
+const exported = join(root, 'dist-android');
+const scripts = readdirSync(join(exported, 'www.bundle')).filter((name) => name.endsWith('.js'));
+if (
+  !scripts.some((name) =>
+    /WorkerMessageHandler/.test(readFileSync(join(exported, 'www.bundle', name), 'utf8')),
+  )
+) {
+  throw new Error("the handbook's page carries no pdf.js worker");
+}
+const handbook = await openHandbookPage(exported, join(root, 'assets/images/2.pdf'));
+const opened = handbook.actions.find(([action]) => action === 'onOpened');
+if (opened?.[1] !== 6 || handbook.label !== 'பக்கம் 1 / 6' || handbook.errors.length > 0) {
+  throw new Error(`the handbook's page did not open the handbook: ${JSON.stringify(handbook)}`);
+}
 
 const skipped = new Set([
   'node_modules',
@@ -147,7 +166,7 @@ try {
     read(`res/mipmap-${density}/ic_launcher_foreground.webp`);
   }
   console.log(
-    "Android bundle compiled; prebuild generated a clean native project that finishes on back, stays light from the first frame in the app's colours, builds ARM only, reaches no JitPack and carries the app's icon and splash.",
+    "Android bundle compiled; prebuild generated a clean native project that finishes on back, stays light from the first frame in the app's colours, builds ARM only, reaches no JitPack and carries the app's icon and splash; the handbook's page opens the handbook from files alone.",
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
-import type { PdfProps } from 'react-native-pdf';
+import { File } from 'expo-file-system';
 
 import { documents } from '@/content/assets';
+import type { HandbookPagesProps } from '@/HandbookPages';
 import { PdfViewer } from '@/PdfViewer';
 
 type Unpacked = { localUri: string | null };
@@ -22,15 +23,21 @@ function fakeHandbook(asset: () => Pick<Asset, 'downloadAsync'>) {
   );
 }
 
-// The native viewer, reduced to the props it was given, so a test can play its events.
-let mockPdf: PdfProps | undefined;
-jest.mock('react-native-pdf', () => {
+const mockBase64 = jest.fn<Promise<string>, [string]>();
+jest.mock('expo-file-system', () => ({
+  File: jest.fn().mockImplementation((uri: string) => ({ base64: () => mockBase64(uri) })),
+}));
+
+// The web view's page, reduced to the props it was given, so a test can play its
+// events; every render of it is kept, since each would hand the PDF over again.
+const mockPages: HandbookPagesProps[] = [];
+jest.mock('@/HandbookPages', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     __esModule: true,
-    default: (props: PdfProps) => {
-      mockPdf = props;
+    default: (props: HandbookPagesProps) => {
+      mockPages.push(props);
       return createElement(View, { testID: 'pdf-pages' });
     },
   };
@@ -39,6 +46,7 @@ jest.mock('react-native-pdf', () => {
 const loading = 'கையேடு திறக்கப்படுகிறது';
 const failed = 'கையேட்டைத் திறக்க முடியவில்லை';
 const localUri = 'file:///data/user/0/cache/ExponentAsset-2.pdf';
+const data = 'JVBERi0xLjQK';
 
 /** Makes the handbook's unpacking wait until the test settles it. */
 function holdUnpacking() {
@@ -54,14 +62,23 @@ function holdUnpacking() {
   };
 }
 
-const pdf = () => {
-  if (!mockPdf) throw new Error('the viewer was not shown');
-  return mockPdf;
+const pages = () => {
+  const last = mockPages.at(-1);
+  if (!last) throw new Error('the pages were not shown');
+  return last;
 };
+
+async function openHandbook() {
+  const unpacking = holdUnpacking();
+  render(<PdfViewer />);
+  await unpacking.resolve({ localUri });
+  return unpacking;
+}
 
 beforeEach(() => {
   fromModule.mockReset().mockImplementation(realFromModule);
-  mockPdf = undefined;
+  mockBase64.mockReset().mockResolvedValue(data);
+  mockPages.length = 0;
 });
 
 describe('PdfViewer', () => {
@@ -75,28 +92,37 @@ describe('PdfViewer', () => {
     expect(screen.queryByTestId('pdf-pages')).toBeNull();
   });
 
-  it('shows the unpacked file one fitted page per horizontal swipe, from page 1', async () => {
-    const unpacking = holdUnpacking();
-    render(<PdfViewer />);
-    await unpacking.resolve({ localUri });
+  it("hands the unpacked file's bytes to the pages and follows them from page 1", async () => {
+    await openHandbook();
 
-    expect(pdf()).toMatchObject({
-      source: { uri: localUri },
-      page: 1,
-      horizontal: true,
-      enablePaging: true,
-      fitPolicy: 2,
-    });
-    // The native view opens the file on its own; until it has, the loading view stays.
+    expect(File).toHaveBeenCalledWith(localUri);
+    expect(pages().data).toBe(data);
+    // The web view opens the document on its own; until it has, the loading view stays.
     expect(screen.getByLabelText(loading)).toBeOnTheScreen();
 
-    await act(async () => pdf().onLoadComplete?.(6, localUri, { width: 595, height: 842 }));
+    await act(() => pages().onOpened(6));
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.getByTestId('pdf-pages')).toBeOnTheScreen();
     expect(screen.getByLabelText('பக்கம் 1 / 6')).toBeOnTheScreen();
 
-    await act(async () => pdf().onPageChanged?.(2, 6));
+    await act(() => pages().onPageShown(2, 6));
     expect(screen.getByLabelText('பக்கம் 2 / 6')).toBeOnTheScreen();
+    // Paging did not make the web view take the whole PDF again.
+    expect(mockPages).toHaveLength(1);
+  });
+
+  it('reads the handbook afresh and starts on page 1 when opened again', async () => {
+    const first = await openHandbook();
+    await act(() => pages().onOpened(6));
+    await act(() => pages().onPageShown(4, 6));
+    screen.unmount();
+
+    const second = await openHandbook();
+    expect(second.downloadAsync).toHaveBeenCalledTimes(1);
+    expect(first.downloadAsync).not.toBe(second.downloadAsync);
+    expect(screen.getByLabelText(loading)).toBeOnTheScreen();
+    await act(() => pages().onOpened(6));
+    expect(screen.getByLabelText('பக்கம் 1 / 6')).toBeOnTheScreen();
   });
 
   it.each([
@@ -127,12 +153,17 @@ describe('PdfViewer', () => {
       },
     ],
     [
-      'the viewer cannot read the file',
+      'the file cannot be read',
       async () => {
-        const unpacking = holdUnpacking();
-        render(<PdfViewer />);
-        await unpacking.resolve({ localUri });
-        await act(async () => pdf().onError?.(new Error('file not in PDF format or corrupted')));
+        mockBase64.mockRejectedValue(new Error('file not found'));
+        await openHandbook();
+      },
+    ],
+    [
+      'the pages cannot open the document',
+      async () => {
+        await openHandbook();
+        await act(() => pages().onFailed());
       },
     ],
   ])('shows the error view in place of the pages when %s', async (_case, open) => {

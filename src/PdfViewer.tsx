@@ -1,52 +1,73 @@
-// The handbook on the phone. react-native-pdf cannot open a require()d PDF in a
-// release build, so it is given the file that expo-asset unpacks; the unpacking
-// starts as the screen is made, so it runs while the first frames are drawn.
+// The handbook on the phone: the browser's pdf.js pages, drawn in a web view by
+// `HandbookPages`, a DOM component whose page ships inside the app. The PDF is read
+// from the file that expo-asset unpacks and handed over as base64, so the web view
+// fetches nothing; the reading starts as the screen is made, while the first
+// frames are drawn. The loading and error views are the app's own, drawn here.
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { File } from 'expo-file-system';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Pdf from 'react-native-pdf';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/content/assets';
+import HandbookPages from '@/HandbookPages';
 import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
 import { handbookPath, pageLabel } from '@/pdfViewerText';
-import { colorScheme, transparent } from '@/theme';
+import { colorScheme } from '@/theme';
 
-type Opening =
-  | { kind: 'unpacking' }
-  | { kind: 'opening'; uri: string }
-  | { kind: 'open'; uri: string; page: number; total: number }
-  | { kind: 'failed' };
+type Shown = Readonly<{ page: number; total: number }>;
 
-/** The handbook's local file, or null when it cannot be had; never rejects. */
-function unpackHandbook(): Promise<string | null> {
+/** The handbook's bytes in base64, or null when they cannot be had; never rejects. */
+function readHandbook(): Promise<string | null> {
   return new Promise<Asset>((resolve) =>
     resolve(Asset.fromModule(documents[handbookPath]).downloadAsync()),
-  ).then(
-    (asset) => asset.localUri,
-    () => null,
-  );
+  )
+    .then((asset) => (asset.localUri ? new File(asset.localUri).base64() : null))
+    .then((data) => data || null)
+    .catch(() => null);
 }
 
-// The native view draws nothing of its own while it opens the file; the loading
-// view covers it until the first page is there.
-const noIndicator = () => <View />;
-
 export function PdfViewer() {
-  const [file] = useState(unpackHandbook);
-  const [opening, setOpening] = useState<Opening>({ kind: 'unpacking' });
+  const [file] = useState(readHandbook);
+  // undefined while the file is read, null when it cannot be.
+  const [data, setData] = useState<string | null | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [isFailed, setIsFailed] = useState(false);
 
   useEffect(() => {
     let isMounted = true;
-    void file.then((uri) => {
-      if (isMounted) setOpening(uri ? { kind: 'opening', uri } : { kind: 'failed' });
+    void file.then((read) => {
+      if (isMounted) setData(read);
     });
     return () => {
       isMounted = false;
     };
   }, [file]);
 
-  if (opening.kind === 'failed') {
+  const onOpened = useCallback(async (total: number) => setShown({ page: 1, total }), []);
+  const onPageShown = useCallback(
+    async (page: number, total: number) => setShown({ page, total }),
+    [],
+  );
+  const onFailed = useCallback(async () => setIsFailed(true), []);
+
+  // Made once per document: every new element would hand the whole PDF to the
+  // web view again.
+  const pages = useMemo(
+    () =>
+      data ? (
+        <HandbookPages
+          data={data}
+          onOpened={onOpened}
+          onPageShown={onPageShown}
+          onFailed={onFailed}
+          dom={webView}
+        />
+      ) : null,
+    [data, onOpened, onPageShown, onFailed],
+  );
+
+  if (data === null || isFailed) {
     return (
       <SafeAreaView style={styles.page}>
         <HandbookError />
@@ -54,34 +75,16 @@ export function PdfViewer() {
     );
   }
 
-  const isOpen = opening.kind === 'open';
   // With no app bar, the pages sit between the system bars, never under them.
   return (
     <SafeAreaView style={styles.page}>
       <View
         style={styles.pages}
-        accessible={isOpen}
-        accessibilityLabel={isOpen ? pageLabel(opening.page, opening.total) : undefined}
+        accessible={shown !== null}
+        accessibilityLabel={shown ? pageLabel(shown.page, shown.total) : undefined}
       >
-        {opening.kind === 'unpacking' ? null : (
-          <Pdf
-            source={{ uri: opening.uri }}
-            page={1}
-            horizontal
-            enablePaging
-            fitPolicy={2}
-            style={styles.pdf}
-            renderActivityIndicator={noIndicator}
-            onLoadComplete={(total) =>
-              setOpening({ kind: 'open', uri: opening.uri, page: 1, total })
-            }
-            onPageChanged={(page, total) =>
-              setOpening({ kind: 'open', uri: opening.uri, page, total })
-            }
-            onError={() => setOpening({ kind: 'failed' })}
-          />
-        )}
-        {isOpen ? null : (
+        {pages}
+        {shown ? null : (
           <View style={[StyleSheet.absoluteFill, styles.page]}>
             <HandbookLoading />
           </View>
@@ -94,5 +97,7 @@ export function PdfViewer() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorScheme.surface },
   pages: { flex: 1 },
-  pdf: { flex: 1, backgroundColor: transparent },
+  web: { flex: 1 },
 });
+
+const webView = { style: styles.web };

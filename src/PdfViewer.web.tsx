@@ -3,27 +3,16 @@
 // handbook first opens, so no other screen carries it; its worker is a file of its
 // own served from the app's root (copied there at build time, at pdf.js's version).
 import { Asset } from 'expo-asset';
-import type {
-  PDFDocumentLoadingTask,
-  PDFDocumentProxy,
-  PDFPageProxy,
-  RenderTask,
-} from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type ListViewToken,
-} from 'react-native';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/content/assets';
+import { isSameSize, PdfPages, type Size } from '@/PdfPages';
 import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
-import { handbookPath, pageLabel } from '@/pdfViewerText';
-import { colorScheme, transparent } from '@/theme';
+import { handbookPath } from '@/pdfViewerText';
+import { colorScheme } from '@/theme';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
 const loadPdfjs = () =>
@@ -35,22 +24,6 @@ const loadPdfjs = () =>
     ).href;
     return pdfjs;
   });
-
-type Size = Readonly<{ width: number; height: number }>;
-
-const isSameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
-
-/** Fits the page into `size` at the screen's pixel density and draws it into the canvas. */
-function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, size: Size): RenderTask {
-  const natural = page.getViewport({ scale: 1 });
-  const fit = Math.min(size.width / natural.width, size.height / natural.height);
-  const viewport = page.getViewport({ scale: fit * (window.devicePixelRatio || 1) });
-  canvas.width = Math.floor(viewport.width);
-  canvas.height = Math.floor(viewport.height);
-  canvas.style.width = `${Math.floor(natural.width * fit)}px`;
-  canvas.style.height = `${Math.floor(natural.height * fit)}px`;
-  return page.render({ canvas, viewport });
-}
 
 type Opening = Readonly<{
   task: Promise<PDFDocumentLoadingTask | null>;
@@ -95,7 +68,7 @@ export function PdfViewer() {
   let body;
   if (pdf === null) body = <HandbookError />;
   else if (pdf === undefined || size === null) body = <HandbookLoading />;
-  else body = <Pages pdf={pdf} size={size} />;
+  else body = <PdfPages pdf={pdf} size={size} renderStatus={pageStatus} />;
 
   return (
     // With no app bar, the pages sit between the system bars, never under them.
@@ -107,125 +80,9 @@ export function PdfViewer() {
   );
 }
 
-const viewability = { itemVisiblePercentThreshold: 60 };
-
-type PagesProps = { pdf: PDFDocumentProxy; size: Size };
-
-function Pages({ pdf, size }: PagesProps) {
-  const pageNumbers = useMemo(() => Array.from({ length: pdf.numPages }, (_, i) => i + 1), [pdf]);
-  const [current, setCurrent] = useState(1);
-  // Until page 1 is on screen, nothing else competes with it for the worker.
-  const [hasFirstPage, setHasFirstPage] = useState(false);
-  const onFirstPage = useCallback(() => setHasFirstPage(true), []);
-
-  // FlatList does not accept a new one once it is mounted.
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
-      const shown: number | undefined = viewableItems[0]?.item;
-      if (shown !== undefined) setCurrent(shown);
-    },
-    [],
-  );
-
-  const renderItem: ListRenderItem<number> = ({ item }) => (
-    <Page
-      pdf={pdf}
-      number={item}
-      size={size}
-      isWanted={Math.abs(item - current) <= (hasFirstPage ? 1 : 0)}
-      onDrawn={item === 1 ? onFirstPage : undefined}
-    />
-  );
-
-  return (
-    // The pages take no focus, so the list does, for a keyboard to page it.
-    <FlatList
-      focusable
-      data={pageNumbers}
-      renderItem={renderItem}
-      extraData={`${current} ${hasFirstPage}`}
-      keyExtractor={String}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
-      initialNumToRender={1}
-      maxToRenderPerBatch={1}
-      windowSize={3}
-      viewabilityConfig={viewability}
-      onViewableItemsChanged={onViewableItemsChanged}
-      style={styles.list}
-    />
-  );
-}
-
-type PageProps = {
-  pdf: PDFDocumentProxy;
-  number: number;
-  size: Size;
-  /** Near the page in view: draw it (once per size) if not drawn yet. */
-  isWanted: boolean;
-  onDrawn?: () => void;
-};
-
-type Drawing = { kind: 'waiting' } | { kind: 'drawn'; at: Size } | { kind: 'failed' };
-
-function Page({ pdf, number, size, isWanted, onDrawn }: PageProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [drawing, setDrawing] = useState<Drawing>({ kind: 'waiting' });
-  const isDrawnAtSize = drawing.kind === 'drawn' && drawing.at === size;
-
-  useEffect(() => {
-    const target = canvas.current;
-    if (!isWanted || isDrawnAtSize || !target) return;
-    let isMounted = true;
-    let task: RenderTask | undefined;
-
-    pdf
-      .getPage(number)
-      .then(async (page) => {
-        if (!isMounted) return;
-        task = drawPage(page, target, size);
-        await task.promise;
-        if (!isMounted) return;
-        setDrawing({ kind: 'drawn', at: size });
-        onDrawn?.();
-      })
-      .catch((error: unknown) => {
-        if (isMounted && (error as Error | undefined)?.name !== 'RenderingCancelledException') {
-          setDrawing({ kind: 'failed' });
-        }
-      });
-
-    return () => {
-      isMounted = false;
-      task?.cancel();
-    };
-  }, [pdf, number, size, isWanted, isDrawnAtSize, onDrawn]);
-
-  const isDrawn = drawing.kind === 'drawn';
-  return (
-    <View style={[styles.slot, size]}>
-      {isDrawn ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          {drawing.kind === 'failed' ? <HandbookError /> : <HandbookLoading />}
-        </View>
-      )}
-      <canvas
-        ref={canvas}
-        role="img"
-        aria-label={pageLabel(number, pdf.numPages)}
-        aria-busy={!isDrawn}
-        // Kept out of sight while pdf.js fills it, so a page appears whole.
-        style={{ display: 'block', opacity: isDrawn ? 1 : 0 }}
-      />
-    </View>
-  );
-}
+const pageStatus = (isFailed: boolean) => (isFailed ? <HandbookError /> : <HandbookLoading />);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorScheme.surface },
   pages: { flex: 1 },
-  list: { flex: 1, backgroundColor: transparent },
-  slot: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -55,7 +55,12 @@ run(['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], root);
 // The handbook's page ships in the export's www.bundle with pdf.js and its worker
 // inside, and draws the handbook from files alone.
 const exported = join(root, 'dist-android');
-const scripts = readdirSync(join(exported, 'www.bundle')).filter((name) => name.endsWith('.js'));
+const pageFiles = readdirSync(join(exported, 'www.bundle'));
+// A file the page required would be written among the app's Android resources,
+// under a web path that is no resource name: the page takes the PDF as a prop.
+const others = pageFiles.filter((name) => !/\.(html|js)$/.test(name));
+if (others.length > 0) throw new Error(`the handbook's page carries ${others.join(', ')}`);
+const scripts = pageFiles.filter((name) => name.endsWith('.js'));
 if (
   !scripts.some((name) =>
     /WorkerMessageHandler/.test(readFileSync(join(exported, 'www.bundle', name), 'utf8')),

@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/AppText';
 import { images, type AssetPath } from '@/content/assets';
 import { newsImages, sections, videos, type Video } from '@/content/catalogue';
+import { dashboardTexts as words, spokenCaption } from '@/content/texts';
 import { LightButtonPair } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
@@ -26,8 +27,6 @@ import { useTapThrottle } from '@/hooks/useTapThrottle';
 import { Icon, type IconName } from '@/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';
-
-export const shareMessage = 'Quellmar App with play store URL';
 
 /** Hands a link to the system's link opener; a refusal is an error for the caller. */
 async function launchUrl(uri: URL): Promise<void> {
@@ -58,7 +57,7 @@ export function DashboardScreen({
   const share = () =>
     throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
-      Share.share({ message: shareMessage }).catch(() => {});
+      Share.share({ message: words.shareMessage }).catch(() => {});
     });
   const openVideo = (video: Video) =>
     throttle(() => {
@@ -75,12 +74,12 @@ export function DashboardScreen({
         {getSecondHeader(onOpenHandbook, onOpenResolutions)}
         <View style={styles.gap6} />
         <AppText variant="heading" style={styles.centred} accessibilityRole="header">
-          Tarvelam வடக்கு மாவட்டம்
+          {words.districtTitle}
         </AppText>
         {getHeaderList1(onOpenDetails)}
-        {headingRow('சமீபத்திய செய்தி')}
+        {headingRow(words.latestNews)}
         {getNewsList(onOpenNews)}
-        {headingRow('சமீபத்திய வீடியோ')}
+        {headingRow(words.latestVideo)}
         {getVideoList(openVideo)}
       </ScrollView>
       {bottomBar(() => onOpenNews('assets/images/banner.jpeg'), share)}
@@ -108,7 +107,7 @@ function getHeader() {
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
         <AppText variant="body" style={styles.searchText}>
-          இங்கே தேடுங்கள்
+          {words.search}
         </AppText>
         <Icon name="search" size={24} color={black} />
       </View>
@@ -120,8 +119,8 @@ function getHeader() {
 function getSecondHeader(onOpenHandbook: () => void, onOpenResolutions: () => void) {
   return (
     <LightButtonPair
-      left={{ label: 'கையேடு', onPressed: onOpenHandbook }}
-      right={{ label: 'தீர்மானம்', onPressed: onOpenResolutions }}
+      left={{ label: words.handbook, onPressed: onOpenHandbook }}
+      right={{ label: words.resolutions, onPressed: onOpenResolutions }}
     />
   );
 }
@@ -134,7 +133,7 @@ function headingRow(title: string) {
         {title}
       </AppText>
       <AppText variant="body" style={styles.seeAll}>
-        அனைத்தையும் பார்க்க
+        {words.seeAll}
       </AppText>
     </View>
   );
@@ -199,7 +198,7 @@ function getHeaderList1(onOpen: (section: number) => void) {
   const renderItem: ListRenderItem<HeaderSection> = ({ item, index }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${item.boothCount} பூத்`}
+      accessibilityLabel={words.sectionLabel(item.boothCount, item.name)}
       onPress={() => onOpen(index)}
       style={({ pressed }) => [styles.sectionItem, pressed && styles.pressedTile]}
     >
@@ -211,7 +210,7 @@ function getHeaderList1(onOpen: (section: number) => void) {
         {item.boothCount}
       </AppText>
       <AppText variant="heading" color={white}>
-        பூத்
+        {words.booth}
       </AppText>
       <AppText variant="body" style={styles.centred}>
         {item.name}
@@ -232,7 +231,7 @@ function getNewsList(onOpen: (imagePath: AssetPath) => void) {
   const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`செய்தி ${index + 1}`}
+      accessibilityLabel={words.newsLabel(index + 1)}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.newsItem, pressed && styles.pressedTile]}
     >
@@ -250,7 +249,7 @@ function getVideoList(onOpen: (video: Video) => void) {
   const renderItem: ListRenderItem<Video> = ({ item, index }) => (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`காணொளி ${index + 1}, காணொளியைத் திறக்கும்`}
+      accessibilityLabel={words.videoLabel(index + 1)}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
     >
@@ -302,19 +301,19 @@ function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
   const twoRows = barWidth > 0 && needed > barWidth;
 
   const items = [
-    <BarItem key="home" icon="home" caption={'முகப்பு\nபக்கம்'} onLayout={measure(0)} />,
+    <BarItem key="home" icon="home" caption={words.home} onLayout={measure(0)} />,
     <BarItem
       key="news"
       icon="local-post-office"
-      caption={'அதிகாரப்பூர்வ\nசெய்தி'}
+      caption={words.officialNews}
       onPress={onOfficialNews}
       onLayout={measure(1)}
     />,
-    <BarItem key="bell" icon="notifications" caption={'அறிவிப்பு\n'} onLayout={measure(2)} />,
+    <BarItem key="bell" icon="notifications" caption={words.announcement} onLayout={measure(2)} />,
     <BarItem
       key="share"
       icon="share"
-      caption={'பகிரி\n'}
+      caption={words.share}
       onPress={onShare}
       onLayout={measure(3)}
     />,
@@ -377,7 +376,7 @@ function BarItem({ icon, caption, onPress, onLayout }: BarItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption.replace('\n', ' ').trim()}
+      accessibilityLabel={spokenCaption(caption)}
       onPress={onPress}
       onLayout={onLayout}
       style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import type { PdfProps } from 'react-native-pdf';
 
 import { documents } from '@/content/assets';
+import { handbookTexts } from '@/content/texts';
 import { PdfViewer } from '@/PdfViewer';
 
 type Unpacked = { localUri: string | null };
@@ -36,8 +37,7 @@ jest.mock('react-native-pdf', () => {
   };
 });
 
-const loading = 'கையேடு திறக்கப்படுகிறது';
-const failed = 'கையேட்டைத் திறக்க முடியவில்லை';
+const { loading, errorTitle: failed, pageLabel } = handbookTexts;
 const localUri = 'file:///data/user/0/cache/ExponentAsset-2.pdf';
 
 /** Makes the handbook's unpacking wait until the test settles it. */
@@ -93,10 +93,10 @@ describe('PdfViewer', () => {
     await act(async () => pdf().onLoadComplete?.(6, localUri, { width: 595, height: 842 }));
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.getByTestId('pdf-pages')).toBeOnTheScreen();
-    expect(screen.getByLabelText('பக்கம் 1 / 6')).toBeOnTheScreen();
+    expect(screen.getByLabelText(pageLabel(1, 6))).toBeOnTheScreen();
 
     await act(async () => pdf().onPageChanged?.(2, 6));
-    expect(screen.getByLabelText('பக்கம் 2 / 6')).toBeOnTheScreen();
+    expect(screen.getByLabelText(pageLabel(2, 6))).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,6 +1,6 @@
-// Writes src/content/articleText.ts from the paragraph in scripts/lib/texts.mjs
+// Writes src/content/articleText.ts from the paragraph in scripts/placeholders/lib/texts.mjs
 // and checks its shape (length and sentence count) on the way.
-//   node scripts/make-article.mjs [out.ts]      (run from the project root)
+//   node scripts/placeholders/make-article.mjs [out.ts]      (run from the project root)
 import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { ARTICLE } from './lib/texts.mjs';

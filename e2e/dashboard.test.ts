@@ -54,7 +54,7 @@ test('each rail shows its catalogue list in order', async ({ page }) => {
   const tiles = page.getByRole('button', { name: ` ${dashboardTexts.booth}, ` });
   await page.getByTestId('rail-sections').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await expect(tiles).toHaveText(
-    sections.map((s) => `${s.boothCount}${dashboardTexts.booth}${s.name}`),
+    sections.map((s) => `${s.boothCount} ${dashboardTexts.booth} ${s.name}`),
   );
 
   await expect.poll(await railPictures(page, 'rail-news')).toEqual(newsImages.map(fileName));
@@ -184,16 +184,44 @@ test('a quick double tap on a tile opens one page', async ({ page }) => {
   await expectLeftApp(page);
 });
 
+/** Each bar item as drawn: its icon and its caption, whatever tap area is around them. */
+function barItems(page: Page) {
+  return page.getByTestId('bottom-bar').evaluate((bar) => {
+    const padding = parseFloat(getComputedStyle(bar).paddingLeft);
+    const { left, right } = bar.getBoundingClientRect();
+    const items = [...bar.children].map((item) => {
+      const [icon, caption] = [...item.querySelectorAll('*')]
+        .filter((el) => el.children.length === 0)
+        .map((el) => el.getBoundingClientRect());
+      return {
+        iconTop: icon!.top,
+        captionHeight: caption!.height,
+        left: Math.min(icon!.left, caption!.left),
+        right: Math.max(icon!.right, caption!.right),
+      };
+    });
+    return { start: left + padding, end: right - padding, items };
+  });
+}
+
 test('the bottom bar: every caption two lines high, icons in one line', async ({ page }) => {
-  const items = await page.getByTestId('bottom-bar').evaluate((bar) =>
-    [...bar.children].map((item) => {
-      const [icon, caption] = [...item.children].map((el) => el.getBoundingClientRect());
-      return { iconTop: icon!.top, captionHeight: caption!.height };
-    }),
-  );
+  const { items } = await barItems(page);
   expect(items).toHaveLength(4);
   expect(items.map(({ captionHeight }) => captionHeight)).toEqual(
     Array(4).fill(items[0]!.captionHeight),
   );
   expect(items.map(({ iconTop }) => iconTop)).toEqual(Array(4).fill(items[0]!.iconTop));
 });
+
+for (const width of [412, 320]) {
+  test(`the bottom bar at ${width} wide: first item at the left edge, last at the right, equal space between`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 915 });
+    const { start, end, items } = await barItems(page);
+    expect(items[0]!.left).toBeCloseTo(start, 0);
+    expect(items[3]!.right).toBeCloseTo(end, 0);
+    const gaps = items.slice(1).map((item, i) => item.left - items[i]!.right);
+    for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0]!, 0);
+  });
+}

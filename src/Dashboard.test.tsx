@@ -65,8 +65,9 @@ describe('dashboard rails', () => {
     ).toEqual(labels);
     sections.forEach((section, i) => {
       const tile = screen.getByRole('button', { name: labels[i] });
-      expect(within(tile).getByText(section.boothCount)).toBeOnTheScreen();
-      expect(within(tile).getByText(section.name)).toBeOnTheScreen();
+      // Drawn in the order it is read out: booths, then the name.
+      const drawn = `${section.boothCount} ${words.booth} ${section.name}`;
+      expect(within(tile).getByText(drawn)).toBeOnTheScreen();
       fireEvent.press(tile);
       expect(moves.onOpenDetails).toHaveBeenLastCalledWith(i);
     });

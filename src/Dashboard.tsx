@@ -206,13 +206,15 @@ function getHeaderList1(onOpen: (section: number) => void) {
         <Cover source={images['assets/images/banner.jpeg']} />
       </View>
       <View style={styles.gap4} />
-      <AppText variant="heading" color={white}>
-        {item.boothCount}
-      </AppText>
-      <AppText variant="heading" color={white}>
-        {words.booth}
-      </AppText>
+      {/*
+       * One text broken into lines, not three: the web's label-in-name check
+       * reads separate blocks run together ("276Tarvelam") and takes a lone
+       * "பூத்" for an icon, and then the visible words match no label.
+       */}
       <AppText variant="body" style={styles.centred}>
+        <AppText variant="heading" color={white}>
+          {`${item.boothCount}\n${words.booth}\n`}
+        </AppText>
         {item.name}
       </AppText>
     </Pressable>
@@ -308,6 +310,7 @@ function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
       caption={words.officialNews}
       onPress={onOfficialNews}
       onLayout={measure(1)}
+      width={itemWidths[1]}
     />,
     <BarItem key="bell" icon="notifications" caption={words.announcement} onLayout={measure(2)} />,
     <BarItem
@@ -316,6 +319,7 @@ function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
       caption={words.share}
       onPress={onShare}
       onLayout={measure(3)}
+      width={itemWidths[3]}
     />,
   ];
   return (
@@ -353,22 +357,39 @@ type BarItemProps = {
   icon: IconName;
   caption: string;
   onPress?: () => void;
+  /** Reports the width of what is drawn, icon and caption, without the tap area around it. */
   onLayout: (event: LayoutChangeEvent) => void;
+  /** That width once measured, so the tap area can grow to the least tap size. */
+  width?: number;
 };
 
+const minTapSize = 48;
+
+/**
+ * The tap area around an item narrower than a finger: padding widens it to
+ * 48, and a margin as wide takes it back out of the layout, so the bar places
+ * what is drawn, edge to edge, and the taps reach beyond it. (The web has no
+ * hitSlop, and its tap area is the element's box.)
+ */
+function tapArea(width: number | undefined) {
+  // A pixel to spare: the measured width is rounded, the drawn one need not be.
+  const slop = width ? Math.max(0, Math.ceil((minTapSize + 1 - width) / 2)) : 0;
+  return { paddingHorizontal: slop, marginHorizontal: -slop };
+}
+
 /** An icon above its caption; only items with an action react to taps. */
-function BarItem({ icon, caption, onPress, onLayout }: BarItemProps) {
+function BarItem({ icon, caption, onPress, onLayout, width }: BarItemProps) {
   const content = (
-    <>
+    <View style={styles.barItem} onLayout={onLayout}>
       <Icon name={icon} size={30} color={brandRed} />
       <AppText variant="body" color={brandRed} style={styles.centred}>
         {captionLines(caption)}
       </AppText>
-    </>
+    </View>
   );
   if (!onPress) {
     return (
-      <View style={styles.barItem} accessible onLayout={onLayout}>
+      <View style={styles.barTapArea} accessible>
         {content}
       </View>
     );
@@ -378,8 +399,7 @@ function BarItem({ icon, caption, onPress, onLayout }: BarItemProps) {
       accessibilityRole="button"
       accessibilityLabel={spokenCaption(caption)}
       onPress={onPress}
-      onLayout={onLayout}
-      style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.barTapArea, tapArea(width), pressed && styles.pressed]}
     >
       {content}
     </Pressable>
@@ -473,7 +493,8 @@ const styles = StyleSheet.create({
     columnGap: barGap,
     rowGap: barGap,
   },
-  barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
+  barItem: { alignItems: 'center', minHeight: minTapSize },
+  barTapArea: { borderRadius: 10 },
   pressed: { backgroundColor: pressedOnWhite },
   pressedTile: { opacity: 0.7 },
 });

@@ -315,3 +315,23 @@ test('a new build waits for the next launch; the running app keeps its own chunk
   expect(cachedChunks.sort()).toEqual(readdirSync(join(site.dir, 'second', webChunks)).sort());
   expect(seenNext).toEqual([]);
 });
+
+// A link into the app may carry a query or a path of its own (a shared link, a
+// bookmark of a deep page): offline, the worker must still answer it with the app.
+for (const address of ['/?from=share', '/news/2023/01']) {
+  test(`after one visit, with the network gone, ${address} opens the language screen`, async ({
+    page,
+    context,
+    site,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText(languageTexts.tamil)).toBeVisible();
+    expect(await hasWorker(page)).toBe(true);
+
+    site.stop();
+    await context.setOffline(true);
+    await page.goto(address);
+    await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+    expect(await isControlled(page)).toBe(true);
+  });
+}

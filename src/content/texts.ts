@@ -2,10 +2,8 @@
 // the screen that uses it. Screens, the browser's twins of them, the tests and
 // the benchmark's floor page all take their words from here, so a change of
 // wording is one edit. Plain data only: the end-to-end tests and the build
-// scripts load this file outside the app, so it imports nothing.
-//
-// Each screen's words are an export of their own, so the start-up bundle
-// carries only the language screen's.
+// scripts load this file outside the app, so it imports nothing. The first
+// screen imports it, so all of it ships at start-up (about 2 KB, 0.4 KB gzipped).
 
 /** The first screen, in English; both buttons lead on to the pledge. */
 export const languageTexts = {

@@ -13,12 +13,12 @@ import {
   resolutionTexts,
 } from '@/content/texts';
 import {
-  handbookPage,
   acceptLabel,
   constituencyTile as tile,
   contentChunkUrl,
   continueFromPledge,
   expect,
+  handbookPage,
   handbookUrl,
   launch,
   onboard,

@@ -14,12 +14,12 @@ import {
 } from '@/content/texts';
 
 import {
-  handbookPage,
   acceptLabel,
   backArrow,
   constituencyTile,
   dashboardTitle,
   expect,
+  handbookPage,
   launch,
   proceedLabel,
   settled,

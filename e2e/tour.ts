@@ -13,11 +13,11 @@ import {
   resolutionTexts,
 } from '@/content/texts';
 import {
-  handbookPage,
   acceptLabel,
   backArrow,
   constituencyTile,
   dashboardTitle,
+  handbookPage,
   proceedLabel,
   schemes,
   swipe,

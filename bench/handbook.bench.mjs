@@ -18,12 +18,20 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { importApp } from '../scripts/lib/app-modules.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { median, spread } from './lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const { dashboardTexts, handbookTexts, languageTexts, pledgeTexts } =
+  await importApp('content/texts');
+const pageCount =
+  readFileSync(join(root, 'assets/images/2.pdf'), 'latin1').match(/\/Type\s*\/Page(?!s)/g)
+    ?.length ?? 0;
+/** How the handbook's first page is read out, as the viewer labels it. */
+const firstPage = handbookTexts.pageLabel(1, pageCount);
 const exportDir = resolve(process.argv[2] ?? join(root, 'dist'));
 const rounds = Number(process.argv[3] ?? 9);
 const target = 1.5;
@@ -91,7 +99,7 @@ writeFileSync(
 const handbookPath = '/' + relative(exportDir, handbookFile).split('\\').join('/');
 
 // In the app: when page 1's canvas stops being busy, the next frame shows it.
-function watchFirstPage() {
+function watchFirstPage(firstPage) {
   window.__drawnAt = undefined;
   window.__tappedAt = undefined;
   document.addEventListener(
@@ -105,7 +113,7 @@ function watchFirstPage() {
     for (const { target } of records) {
       if (
         target instanceof HTMLCanvasElement &&
-        target.getAttribute('aria-label')?.startsWith('பக்கம் 1 /') &&
+        target.getAttribute('aria-label') === firstPage &&
         target.getAttribute('aria-busy') === 'false' &&
         window.__drawnAt === undefined
       ) {
@@ -122,16 +130,16 @@ async function timeApp(browser, origin) {
   const context = await browser.newContext({ ...contextOptions, baseURL: origin });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFirstPage);
+    await page.addInitScript(watchFirstPage, firstPage);
     await page.goto('/');
-    await page.getByRole('button', { name: 'TAMIL' }).tap();
-    await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
-    await page.getByRole('button', { name: 'தொடரவும்' }).tap();
-    await page.getByText('Tarvelam வடக்கு மாவட்டம்').waitFor();
+    await page.getByRole('button', { name: languageTexts.tamil }).tap();
+    await page.getByRole('button', { name: pledgeTexts.accept }).tap();
+    await page.getByRole('button', { name: pledgeTexts.proceed }).tap();
+    await page.getByText(dashboardTexts.districtTitle).waitFor();
     // Let the dashboard's pictures finish, so they do not share the line with the handbook.
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => (window.__armed = true));
-    await page.getByRole('button', { name: 'கையேடு', exact: true }).tap();
+    await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
     await page.waitForFunction(() => (window.__drawnAt ?? -1) > 0, null, { timeout: 30_000 });
     return await page.evaluate(() => window.__drawnAt - window.__tappedAt);
   } finally {

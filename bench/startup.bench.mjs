@@ -21,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { importApp } from '../scripts/lib/app-modules.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { startScripts } from '../scripts/lib/start-scripts.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
@@ -174,17 +175,24 @@ async function timeToText(browser, url, text, { repeat = false } = {}) {
 
 const blank = blankApp();
 const floor = mkdtempSync(join(tmpdir(), 'bench-floor-'));
-copyFileSync(join(root, 'bench/floor.html'), join(floor, 'index.html'));
+const { languageTexts } = await importApp('content/texts');
+writeFileSync(
+  join(floor, 'index.html'),
+  readFileSync(join(root, 'bench/floor.html'), 'utf8').replace(
+    /\{\{(\w+)\}\}/g,
+    (_, slot) => languageTexts[slot],
+  ),
+);
 copyFileSync(join(root, 'assets/images/banner.jpeg'), join(floor, 'banner.jpeg'));
 
 const targets = [
-  { name: 'app', dir: join(root, 'dist'), text: 'TAMIL' },
+  { name: 'app', dir: join(root, 'dist'), text: languageTexts.tamil },
   {
     name: 'blank',
     dir: join(blank, 'dist'),
     text: 'Open up App.tsx to start working on your app!',
   },
-  { name: 'floor', dir: floor, text: 'TAMIL' },
+  { name: 'floor', dir: floor, text: languageTexts.tamil },
 ];
 const servers = await Promise.all(targets.map((t) => serveInBackground(t.dir)));
 const browser = await chromium.launch({ executablePath: browserPath });

@@ -3,14 +3,22 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { sections } from '@/content/catalogue';
+import { resolutionImages, sections } from '@/content/catalogue';
 import type { HeaderSection } from '@/model/HeaderSection';
+import {
+  dashboardTexts,
+  detailsTexts,
+  languageTexts,
+  newsTexts,
+  resolutionTexts,
+} from '@/content/texts';
 import {
   acceptLabel,
   constituencyTile as tile,
   contentChunkUrl,
   continueFromPledge,
   expect,
+  handbookPage,
   handbookUrl,
   launch,
   onboard,
@@ -48,14 +56,14 @@ const screens: Screen[] = [
     name: 'language selection',
     language: 'en',
     reach: launch,
-    goldOnWhite: ['LANGUAGE'],
+    goldOnWhite: [languageTexts.language],
   },
   {
     name: 'pledge, before accepting',
     language: 'ta',
     reach: async (page) => {
       await launch(page);
-      await page.getByRole('button', { name: 'TAMIL' }).tap();
+      await page.getByRole('button', { name: languageTexts.tamil }).tap();
       await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
     },
   },
@@ -64,7 +72,7 @@ const screens: Screen[] = [
     language: 'ta',
     reach: async (page) => {
       await launch(page);
-      await page.getByRole('button', { name: 'TAMIL' }).tap();
+      await page.getByRole('button', { name: languageTexts.tamil }).tap();
       await page.getByRole('button', { name: acceptLabel }).tap();
       await expect(page.getByRole('button', { name: proceedLabel })).toBeVisible();
     },
@@ -73,7 +81,7 @@ const screens: Screen[] = [
     name: 'dashboard',
     language: 'ta',
     reach: onboard,
-    goldOnWhite: ['இங்கே தேடுங்கள்'],
+    goldOnWhite: [dashboardTexts.search],
   },
   {
     name: 'dashboard whose code could not be fetched',
@@ -99,7 +107,7 @@ const screens: Screen[] = [
     language: 'ta',
     reach: async (page) => {
       await openDetails(page, fourAlbums);
-      await page.getByRole('button', { name: 'ரொட்டி பால் திட்டம்' }).tap();
+      await page.getByRole('button', { name: detailsTexts.breadMilk }).tap();
       const [first] = fourAlbums.breadMilkAlbums.keys();
       await expect(page.getByRole('heading', { name: first! })).toBeVisible();
     },
@@ -109,8 +117,8 @@ const screens: Screen[] = [
     language: 'ta',
     reach: async (page) => {
       await onboard(page);
-      await page.getByRole('button', { name: 'செய்தி 1' }).tap();
-      await expect(page.getByRole('img', { name: 'செய்திப் படம்' })).toBeVisible();
+      await page.getByRole('button', { name: dashboardTexts.newsLabel(1) }).tap();
+      await expect(page.getByRole('img', { name: newsTexts.picture })).toBeVisible();
     },
   },
   {
@@ -118,8 +126,10 @@ const screens: Screen[] = [
     language: 'ta',
     reach: async (page) => {
       await onboard(page);
-      await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
-      await expect(page.getByRole('img', { name: 'தீர்மானம் 1 / 10' })).toBeInViewport();
+      await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
+      await expect(
+        page.getByRole('img', { name: resolutionTexts.pictureLabel(1, resolutionImages.length) }),
+      ).toBeInViewport();
     },
   },
   {
@@ -127,12 +137,10 @@ const screens: Screen[] = [
     language: 'ta',
     reach: async (page) => {
       await onboard(page);
-      await page.getByRole('button', { name: 'கையேடு' }).tap();
-      await expect(page.getByRole('img', { name: /^பக்கம் 1 \// })).toHaveAttribute(
-        'aria-busy',
-        'false',
-        { timeout: 15_000 },
-      );
+      await page.getByRole('button', { name: dashboardTexts.handbook }).tap();
+      await expect(handbookPage(page, 1)).toHaveAttribute('aria-busy', 'false', {
+        timeout: 15_000,
+      });
     },
   },
   {
@@ -141,7 +149,7 @@ const screens: Screen[] = [
     reach: async (page) => {
       await page.route(handbookUrl, (route) => route.fulfill({ status: 404, body: 'not found' }));
       await onboard(page);
-      await page.getByRole('button', { name: 'கையேடு' }).tap();
+      await page.getByRole('button', { name: dashboardTexts.handbook }).tap();
       await expect(page.getByRole('alert')).toBeVisible();
     },
   },

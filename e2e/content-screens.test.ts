@@ -4,6 +4,14 @@ import { articleText } from '@/content/articleText';
 import { newsImages, resolutionImages, sections } from '@/content/catalogue';
 import type { AlbumMap } from '@/model/HeaderSection';
 import {
+  albumTexts,
+  dashboardTexts,
+  detailsTexts,
+  newsTexts,
+  resolutionTexts,
+  spokenCaption,
+} from '@/content/texts';
+import {
   backArrow,
   backs,
   constituencyTile as tile,
@@ -19,14 +27,14 @@ import {
   visibleText,
 } from './fixtures';
 
-const detailsShown = (page: Page) => page.getByText('மாவட்டம்', { exact: true });
+const detailsShown = (page: Page) => page.getByText(detailsTexts.district, { exact: true });
 const dashboardShown = (page: Page) => page.getByText(dashboardTitle);
 /** The album titles on screen (the app bar's empty title is a heading too). */
 const albumTitles = (page: Page) => page.getByRole('heading').filter({ hasText: /\S/ });
 
 /** Every photo of one album, by its label, gathered while scrolling its strip to the end. */
 async function albumPhotos(page: Page, title: string) {
-  const photos = page.locator(`img[alt^="${title}, புகைப்படம் "]`);
+  const photos = page.locator(`img[alt^="${title}, "]`);
   await photos.first().scrollIntoViewIfNeeded();
   const seen = new Map<string, string>();
   for (let step = 0; step < 20; step += 1) {
@@ -52,7 +60,7 @@ async function albumPhotos(page: Page, title: string) {
 const expectedPhotos = (title: string, photos: readonly string[]) =>
   photos
     .map((path, i): [string, string] => [
-      `${title}, புகைப்படம் ${i + 1} / ${photos.length}`,
+      albumTexts.photoLabel(title, i + 1, photos.length),
       fileName(path),
     ])
     .sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }));
@@ -79,9 +87,9 @@ test.describe('constituency details', () => {
       await expect(visibleText(page, 'Tarvelam')).toBeVisible();
       await expect(visibleText(page, section.name)).toBeVisible();
       for (const [label, value] of [
-        ['மக்கள் தொகை', section.population],
-        ['வாக்காளர்கள்', section.voters],
-        ['ஊரகம் : நகர்', section.ruralUrbanRatio],
+        [detailsTexts.population, section.population],
+        [detailsTexts.voters, section.voters],
+        [detailsTexts.ruralUrban, section.ruralUrbanRatio],
       ]) {
         await expect(page.getByLabel(`${label}, ${value}`, { exact: true })).toBeVisible();
       }
@@ -125,7 +133,7 @@ test.describe('album list', () => {
 
   test('a swipe past the first photo stays on the list', async ({ page }) => {
     await tile(page, sections[3]!).tap();
-    await page.getByRole('button', { name: 'ரொட்டி பால் திட்டம்' }).tap();
+    await page.getByRole('button', { name: detailsTexts.breadMilk }).tap();
     await expect(albumTitles(page).first()).toBeVisible();
     await swipe(page, 300);
     await page.waitForTimeout(600);
@@ -136,7 +144,10 @@ test.describe('album list', () => {
 test.describe('resolution carousel', () => {
   /** The page that fills the carousel's view: its label and its picture. */
   async function pageInView(page: Page) {
-    const pages = page.locator('img[alt^="தீர்மானம் "]');
+    const labels = resolutionImages.map((_, i) =>
+      resolutionTexts.pictureLabel(i + 1, resolutionImages.length),
+    );
+    const pages = page.locator(labels.map((label) => `img[alt="${label}"]`).join(', '));
     const shown = await pages.evaluateAll((imgs: HTMLImageElement[]) =>
       imgs
         .filter((img) => {
@@ -150,13 +161,18 @@ test.describe('resolution carousel', () => {
   const expectPage = (page: Page, n: number) =>
     expect
       .poll(() => pageInView(page))
-      .toEqual([[`தீர்மானம் ${n} / 10`, fileName(resolutionImages[n - 1]!)]]);
+      .toEqual([
+        [
+          resolutionTexts.pictureLabel(n, resolutionImages.length),
+          fileName(resolutionImages[n - 1]!),
+        ],
+      ]);
 
   test('pages from the first picture to the last and back, stopping at both ends', async ({
     page,
     errors,
   }) => {
-    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
     await expectPage(page, 1);
 
     // Past the first page: nothing moves, and the browser does not go back.
@@ -186,9 +202,11 @@ test.describe('resolution carousel', () => {
   test('is the largest 1:2 box on the page and starts again at the first picture', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
     await expectPage(page, 1);
-    const box = (await page.getByRole('img', { name: 'தீர்மானம் 1 / 10' }).boundingBox())!;
+    const box = (await page
+      .getByRole('img', { name: resolutionTexts.pictureLabel(1, 10) })
+      .boundingBox())!;
     // 412 wide leaves 851 below the app bar: the width is the limit.
     expect(box).toMatchObject({ x: 0, width: 412, height: 824 });
     // Centred in the room the app bar leaves, not resting at its top.
@@ -199,7 +217,7 @@ test.describe('resolution carousel', () => {
     await expectPage(page, 2);
     await page.goBack();
     await expect(dashboardShown(page)).toBeVisible();
-    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
     await expectPage(page, 1);
   });
 });
@@ -208,9 +226,11 @@ test.describe('resolution carousel on a phone on its side', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 
   test('is the largest 1:2 box, centred both ways', async ({ page }) => {
-    await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
+    await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
     const area = (await page.getByTestId('carousel-area').boundingBox())!;
-    const box = (await page.getByRole('img', { name: 'தீர்மானம் 1 / 10' }).boundingBox())!;
+    const box = (await page
+      .getByRole('img', { name: resolutionTexts.pictureLabel(1, 10) })
+      .boundingBox())!;
     expect(box.height).toBe(Math.floor(area.height / 2) * 2);
     expect(box.x - area.x + box.width / 2).toBeCloseTo(area.width / 2, 0);
     expect(box.y - area.y + box.height / 2).toBeCloseTo(area.height / 2, 0);
@@ -219,14 +239,14 @@ test.describe('resolution carousel on a phone on its side', () => {
 
 test.describe('news article', () => {
   const items = [
-    ['அதிகாரப்பூர்வ செய்தி', 'assets/images/banner.jpeg'],
-    ...newsImages.map((path, i) => [`செய்தி ${i + 1}`, path]),
+    [spokenCaption(dashboardTexts.officialNews), 'assets/images/banner.jpeg'],
+    ...newsImages.map((path, i) => [dashboardTexts.newsLabel(i + 1), path]),
   ] as const;
   for (const [button, picture] of items) {
     test(`${button} shows its picture above the article`, async ({ page, errors }) => {
       await page.getByRole('button', { name: button }).tap();
-      await expect(page.getByText('செய்தி', { exact: true })).toBeVisible();
-      const image = page.getByRole('img', { name: 'செய்திப் படம்' });
+      await expect(page.getByText(newsTexts.title, { exact: true })).toBeVisible();
+      const image = page.getByRole('img', { name: newsTexts.picture });
       await expect(image).toBeVisible();
       expect(shownFile(await image.getAttribute('src'))).toBe(fileName(picture));
       await expect(page.getByText(articleText, { exact: true })).toBeVisible();
@@ -240,8 +260,8 @@ test.describe('news article on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('the article scrolls under a picture that stays put', async ({ page }) => {
-    await page.getByRole('button', { name: 'அதிகாரப்பூர்வ செய்தி' }).tap();
-    const image = page.getByRole('img', { name: 'செய்திப் படம்' });
+    await page.getByRole('button', { name: spokenCaption(dashboardTexts.officialNews) }).tap();
+    const image = page.getByRole('img', { name: newsTexts.picture });
     const text = page.getByText(articleText, { exact: true });
     await expect(text).toBeVisible();
     const before = { image: await image.boundingBox(), text: await text.boundingBox() };
@@ -261,7 +281,7 @@ test.describe('back', () => {
     }) => {
       const section = sections[3]!;
       await tile(page, section).tap();
-      await page.getByRole('button', { name: 'பயிலகம்' }).tap();
+      await page.getByRole('button', { name: detailsTexts.studyCentre }).tap();
       await expect(albumTitles(page)).toHaveText([...section.studyCentreAlbums.keys()]);
 
       await back(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/catalogue';
+import { dashboardTexts, newsTexts, spokenCaption } from '@/content/texts';
 import {
   backs,
   expect,
@@ -50,9 +51,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('each rail shows its catalogue list in order', async ({ page }) => {
-  const tiles = page.getByRole('button', { name: / பூத்$/ });
+  const tiles = page.getByRole('button', { name: ` ${dashboardTexts.booth}, ` });
   await page.getByTestId('rail-sections').evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  await expect(tiles).toHaveText(sections.map((s) => `${s.boothCount}பூத்${s.name}`));
+  await expect(tiles).toHaveText(
+    sections.map((s) => `${s.boothCount} ${dashboardTexts.booth} ${s.name}`),
+  );
 
   await expect.poll(await railPictures(page, 'rail-news')).toEqual(newsImages.map(fileName));
   await expect.poll(await railPictures(page, 'rail-videos')).toEqual(videoThumbnails.map(fileName));
@@ -61,7 +64,7 @@ test('each rail shows its catalogue list in order', async ({ page }) => {
 test('each video tile hands its own link to the link opener', async ({ page, errors }) => {
   await page.getByTestId('rail-videos').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   for (let i = 0; i < videoLinks.length; i += 1) {
-    await page.getByRole('link', { name: new RegExp(`^காணொளி ${i + 1},`) }).tap();
+    await page.getByRole('link', { name: dashboardTexts.videoLabel(i + 1) }).tap();
     await expect.poll(async () => (await observed(page)).opened.length).toBe(i + 1);
     // Taps on links a moment apart count as one, as a double tap should.
     await page.waitForTimeout(650);
@@ -76,7 +79,7 @@ test('a refused link is reported as "Could not launch" and changes nothing', asy
       throw new Error('blocked');
     };
   });
-  const tile = page.getByRole('link', { name: /^காணொளி 1,/ });
+  const tile = page.getByRole('link', { name: dashboardTexts.videoLabel(1) });
   await tile.scrollIntoViewIfNeeded();
   const before = await looks(page);
   await tile.tap();
@@ -93,9 +96,9 @@ test.describe('share', () => {
         window.__observed.shared.push(data);
       };
     });
-    await page.getByRole('button', { name: 'பகிரி' }).tap();
+    await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
     const { shared } = await observed(page);
-    expect(shared).toEqual([{ text: 'Quellmar App with play store URL' }]);
+    expect(shared).toEqual([{ text: dashboardTexts.shareMessage }]);
   });
 
   for (const sheet of ['dismissed', 'missing'] as const) {
@@ -109,7 +112,7 @@ test.describe('share', () => {
         });
       }, sheet === 'dismissed');
       const before = await looks(page);
-      await page.getByRole('button', { name: 'பகிரி' }).tap();
+      await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
       await page.waitForTimeout(300);
       await expectLooksAsBefore(page, before);
       expect((await observed(page)).rejections).toEqual([]);
@@ -121,10 +124,14 @@ test.describe('share', () => {
 test('home, bell, the search field and "see all" do nothing', async ({ page }) => {
   const before = await looks(page);
   const historyLength = await page.evaluate(() => history.length);
-  for (const text of ['முகப்பு', 'அறிவிப்பு', 'இங்கே தேடுங்கள்']) {
+  for (const text of [
+    spokenCaption(dashboardTexts.home),
+    spokenCaption(dashboardTexts.announcement),
+    dashboardTexts.search,
+  ]) {
     await page.getByText(text).tap();
   }
-  for (const seeAll of await page.getByText('அனைத்தையும் பார்க்க').all()) await seeAll.tap();
+  for (const seeAll of await page.getByText(dashboardTexts.seeAll).all()) await seeAll.tap();
   await page.waitForTimeout(300);
   await expectLooksAsBefore(page, before);
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
@@ -158,18 +165,18 @@ for (const [how, back] of Object.entries(backs)) {
     const left = await offsets(page);
     expect(left).toMatchObject({ page: 100, sections: 120, news: 40, videos: 150 });
 
-    await page.getByRole('button', { name: 'செய்தி 2' }).tap();
-    await expect(page.getByText('செய்தி', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: dashboardTexts.newsLabel(2) }).tap();
+    await expect(page.getByText(newsTexts.title, { exact: true })).toBeVisible();
     await back(page);
-    await expect(page.getByRole('button', { name: 'செய்தி 2' })).toBeVisible();
+    await expect(page.getByRole('button', { name: dashboardTexts.newsLabel(2) })).toBeVisible();
     expect(await offsets(page)).toEqual(left);
   });
 }
 
 test('a quick double tap on a tile opens one page', async ({ page }) => {
-  const tile = page.getByRole('button', { name: 'செய்தி 1' });
+  const tile = page.getByRole('button', { name: dashboardTexts.newsLabel(1) });
   await tile.dblclick();
-  await expect(page.getByText('செய்தி', { exact: true })).toBeVisible();
+  await expect(page.getByText(newsTexts.title, { exact: true })).toBeVisible();
   await page.goBack();
   await expect(tile).toBeVisible();
   // One back was enough: one more leaves the app.
@@ -177,18 +184,44 @@ test('a quick double tap on a tile opens one page', async ({ page }) => {
   await expectLeftApp(page);
 });
 
-test('the bottom bar: every caption two lines high like "முகப்பு\\nபக்கம்", icons in one line', async ({
-  page,
-}) => {
-  const items = await page.getByTestId('bottom-bar').evaluate((bar) =>
-    [...bar.children].map((item) => {
-      const [icon, caption] = [...item.children].map((el) => el.getBoundingClientRect());
-      return { iconTop: icon!.top, captionHeight: caption!.height };
-    }),
-  );
+/** Each bar item as drawn: its icon and its caption, whatever tap area is around them. */
+function barItems(page: Page) {
+  return page.getByTestId('bottom-bar').evaluate((bar) => {
+    const padding = parseFloat(getComputedStyle(bar).paddingLeft);
+    const { left, right } = bar.getBoundingClientRect();
+    const items = [...bar.children].map((item) => {
+      const [icon, caption] = [...item.querySelectorAll('*')]
+        .filter((el) => el.children.length === 0)
+        .map((el) => el.getBoundingClientRect());
+      return {
+        iconTop: icon!.top,
+        captionHeight: caption!.height,
+        left: Math.min(icon!.left, caption!.left),
+        right: Math.max(icon!.right, caption!.right),
+      };
+    });
+    return { start: left + padding, end: right - padding, items };
+  });
+}
+
+test('the bottom bar: every caption two lines high, icons in one line', async ({ page }) => {
+  const { items } = await barItems(page);
   expect(items).toHaveLength(4);
   expect(items.map(({ captionHeight }) => captionHeight)).toEqual(
     Array(4).fill(items[0]!.captionHeight),
   );
   expect(items.map(({ iconTop }) => iconTop)).toEqual(Array(4).fill(items[0]!.iconTop));
 });
+
+for (const width of [412, 320]) {
+  test(`the bottom bar at ${width} wide: first item at the left edge, last at the right, equal space between`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 915 });
+    const { start, end, items } = await barItems(page);
+    expect(items[0]!.left).toBeCloseTo(start, 0);
+    expect(items[3]!.right).toBeCloseTo(end, 0);
+    const gaps = items.slice(1).map((item, i) => item.left - items[i]!.right);
+    for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0]!, 0);
+  });
+}

@@ -3,6 +3,14 @@
 import type { Page } from '@playwright/test';
 
 import {
+  dashboardTexts,
+  languageTexts,
+  loadStatusTexts,
+  newsTexts,
+  spokenCaption,
+} from '@/content/texts';
+
+import {
   acceptLabel,
   contentChunkUrl as contentChunk,
   continueFromPledge,
@@ -16,9 +24,9 @@ import {
   test,
 } from './fixtures';
 
-const failedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
-const retry = 'மீண்டும் முயல்க';
-const loading = 'ஏற்றப்படுகிறது';
+const failedTitle = loadStatusTexts.failedTitle;
+const retry = loadStatusTexts.retry;
+const loading = loadStatusTexts.loading;
 
 /**
  * Answers requests for a file by `fate` until opened, and passes them through
@@ -63,7 +71,7 @@ test.describe("the pledge's code", () => {
   }) => {
     const chunk = await gate(page, pledgeChunk, 'abort');
     await launch(page);
-    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    await page.getByRole('button', { name: languageTexts.tamil }).tap();
 
     await expect(page.getByRole('alert')).toContainText(failedTitle);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ta');
@@ -81,7 +89,7 @@ test.describe("the pledge's code", () => {
   test('slow, shows a progress indicator, then the pledge', async ({ page }) => {
     const chunk = await gate(page, pledgeChunk, 'hold');
     await launch(page);
-    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    await page.getByRole('button', { name: languageTexts.tamil }).tap();
     await expect(page.getByRole('progressbar', { name: loading })).toBeVisible();
     chunk.open();
     await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
@@ -153,7 +161,7 @@ declare global {
  * Notes, every animation frame, whether the bottom bar is on screen, how many
  * icon glyphs are drawn, and whether their font has arrived.
  */
-function recordIconFrames() {
+function recordIconFrames(barWord: string) {
   const frames: IconFrame[] = [];
   window.__iconFrames = frames;
   const privateUse = /[\uE000-\uF8FF]/;
@@ -170,7 +178,7 @@ function recordIconFrames() {
       face.family.replace(/"/g, '').startsWith('quellmar-icons'),
     );
     frames.push({
-      bar: root?.textContent?.includes('அறிவிப்பு') ?? false,
+      bar: root?.textContent?.includes(barWord) ?? false,
       glyphs,
       fontLoaded: faces.length > 0 && faces.every((face) => face.status === 'loaded'),
     });
@@ -181,7 +189,7 @@ function recordIconFrames() {
 
 test.describe('the icon font', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(recordIconFrames);
+    await page.addInitScript(recordIconFrames, dashboardTexts.announcement.trim());
   });
 
   test('held back, keeps the dashboard waiting, which then shows every icon from its first frame', async ({
@@ -216,8 +224,8 @@ test.describe('the icon font', () => {
     const frames = await page.evaluate(() => window.__iconFrames);
     expect(frames.filter((frame) => frame.glyphs > 0)).toEqual([]);
 
-    await page.getByRole('button', { name: 'அதிகாரப்பூர்வ செய்தி' }).tap();
-    await expect(page.getByRole('heading', { name: 'செய்தி' })).toBeVisible();
+    await page.getByRole('button', { name: spokenCaption(dashboardTexts.officialNews) }).tap();
+    await expect(page.getByRole('heading', { name: newsTexts.title })).toBeVisible();
     await page.goBack();
     await expect(page.getByText(dashboardTitle)).toBeVisible();
     expect((await observed(page)).rejections).toEqual([]);

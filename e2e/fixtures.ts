@@ -3,7 +3,17 @@
 // texts handed to the share sheet; and errors left to the browser. Below them, the
 // screens' texts and controls as the tests find them, and the road to the dashboard.
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import {
+  appBarTexts,
+  dashboardTexts,
+  detailsTexts,
+  handbookTexts,
+  languageTexts,
+  pledgeTexts,
+} from '@/content/texts';
 import type { HeaderSection } from '@/model/HeaderSection';
 
 /** One sound element: how often it started and reached its end, and whether it sounds now. */
@@ -100,9 +110,17 @@ export async function clipsPlayed(page: Page): Promise<(Clip & { name: string })
     .map((clip) => ({ ...clip, name: shownFile(clip.src) }));
 }
 
-export const acceptLabel = 'நான் ஏற்றுக்கொண்டேன்';
-export const proceedLabel = 'தொடரவும்';
-export const dashboardTitle = 'Tarvelam வடக்கு மாவட்டம்';
+export const acceptLabel = pledgeTexts.accept;
+export const proceedLabel = pledgeTexts.proceed;
+export const dashboardTitle = dashboardTexts.districtTitle;
+/** The handbook's pages, counted in the shipped file. */
+export const handbookPageCount =
+  readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'))
+    .toString('latin1')
+    .match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+/** One page of the handbook, by the label it is read out with. */
+export const handbookPage = (page: Page, n: number) =>
+  page.getByRole('img', { name: handbookTexts.pageLabel(n, handbookPageCount), exact: true });
 /** The handbook as the web build serves it, for a test to hold back or replace. */
 export const handbookUrl = '**/assets/images/2.*.pdf';
 /** The chunk that brings react-native-web, the pledge and the rest of onboarding (web). */
@@ -113,8 +131,8 @@ export const iconFontUrl = '**/MaterialIcons-subset.*.ttf';
 
 /** The two scheme buttons of the details screen, each with the albums it opens. */
 export const schemes = [
-  { button: 'பயிலகம்', albums: (s: HeaderSection) => s.studyCentreAlbums },
-  { button: 'ரொட்டி பால் திட்டம்', albums: (s: HeaderSection) => s.breadMilkAlbums },
+  { button: detailsTexts.studyCentre, albums: (s: HeaderSection) => s.studyCentreAlbums },
+  { button: detailsTexts.breadMilk, albums: (s: HeaderSection) => s.breadMilkAlbums },
 ] as const;
 
 /** Screens below the one in front stay in the page, hidden; only the front one counts. */
@@ -122,11 +140,11 @@ export const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
 export const constituencyTile = (page: Page, s: HeaderSection) =>
-  page.getByRole('button', { name: `${s.name}, ${s.boothCount} பூத்` });
+  page.getByRole('button', { name: dashboardTexts.sectionLabel(s.boothCount, s.name) });
 
 /** The app bar's back arrow of the page in front. */
 export const backArrow = (page: Page) =>
-  page.getByRole('button', { name: 'பின் செல்' }).filter({ visible: true });
+  page.getByRole('button', { name: appBarTexts.back }).filter({ visible: true });
 
 /** The two ways back: the app bar's arrow and the browser's (the system's) back button. */
 export const backs = {
@@ -142,7 +160,7 @@ export async function launch(page: Page): Promise<void> {
   await page.goto('data:text/html,<title>before</title>');
   await page.goto('/');
   await expect(page.locator('#first-screen')).toHaveCount(0);
-  await expect(page.getByText('TAMIL')).toBeVisible();
+  await expect(page.getByText(languageTexts.tamil)).toBeVisible();
 }
 
 /** Runs the page's CPU this many times slower, as on a low-end phone. */
@@ -154,7 +172,7 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
 /** Goes through onboarding up to the tap on "continue", wherever that leads. */
 export async function continueFromPledge(page: Page): Promise<void> {
   await launch(page);
-  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await page.getByRole('button', { name: acceptLabel }).tap();
   await page.getByRole('button', { name: proceedLabel }).tap();
 }

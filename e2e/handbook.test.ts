@@ -2,18 +2,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 
+import { dashboardTexts, handbookTexts } from '@/content/texts';
+
 import { dashboardTitle, expect, handbookUrl, onboard, swipe, test } from './fixtures';
 
 const handbook = readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'));
 const pageCount = handbook.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
-const loadingLabel = 'கையேடு திறக்கப்படுகிறது';
-const errorTitle = 'கையேட்டைத் திறக்க முடியவில்லை';
+const loadingLabel = handbookTexts.loading;
+const errorTitle = handbookTexts.errorTitle;
 
 const pageCanvas = (page: Page, n: number) =>
-  page.getByRole('img', { name: `பக்கம் ${n} / ${pageCount}`, exact: true });
+  page.getByRole('img', { name: handbookTexts.pageLabel(n, pageCount), exact: true });
 
 async function openHandbook(page: Page) {
-  await page.getByRole('button', { name: 'கையேடு', exact: true }).tap();
+  await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
 }
 
 /** Whether anything but blank paper has been drawn into the canvas. */

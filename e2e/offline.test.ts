@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { newsImages, sections } from '@/content/catalogue';
+import { dashboardTexts, handbookTexts, languageTexts } from '@/content/texts';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
 import {
@@ -86,7 +87,7 @@ function faults(page: Page): string[] {
 }
 
 async function throughOnboarding(page: Page) {
-  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await page.getByRole('button', { name: acceptLabel }).tap();
   await page.getByRole('button', { name: proceedLabel }).tap();
   await expect(page.getByText(dashboardTitle)).toBeVisible();
@@ -158,21 +159,21 @@ test('after one visit the whole road works with the network gone, clips and hand
 }) => {
   test.setTimeout(180_000);
   await page.goto('/');
-  await expect(page.getByText('TAMIL')).toBeVisible();
+  await expect(page.getByText(languageTexts.tamil)).toBeVisible();
   expect(await hasWorker(page)).toBe(true);
 
   site.stop();
   await context.setOffline(true);
   const seen = faults(page);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+  await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
   expect(await isControlled(page)).toBe(true);
 
   // Both clips sound, from the cache.
   await expect
     .poll(async () => (await clipsPlayed(page)).map((clip) => clip.name))
     .toEqual(['splash_audio.mpeg']);
-  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await expect
     .poll(async () => (await clipsPlayed(page)).map((clip) => clip.name))
     .toEqual(['splash_audio.mpeg', 'theme.mpeg']);
@@ -192,9 +193,12 @@ test('after one visit the whole road works with the network gone, clips and hand
   const handbook = readFileSync(join(root, 'assets/images/2.pdf')).toString('latin1');
   const pageCount = handbook.match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
   expect(pageCount).toBeGreaterThan(1);
-  await page.getByRole('button', { name: 'கையேடு', exact: true }).tap();
+  await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
   for (let n = 1; n <= pageCount; n += 1) {
-    const canvas = page.getByRole('img', { name: `பக்கம் ${n} / ${pageCount}`, exact: true });
+    const canvas = page.getByRole('img', {
+      name: handbookTexts.pageLabel(n, pageCount),
+      exact: true,
+    });
     await expect(canvas).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
     await expect(canvas).toBeInViewport({ ratio: 0.95 });
     if (n < pageCount) await swipe(page, -250);
@@ -311,3 +315,23 @@ test('a new build waits for the next launch; the running app keeps its own chunk
   expect(cachedChunks.sort()).toEqual(readdirSync(join(site.dir, 'second', webChunks)).sort());
   expect(seenNext).toEqual([]);
 });
+
+// A link into the app may carry a query or a path of its own (a shared link, a
+// bookmark of a deep page): offline, the worker must still answer it with the app.
+for (const address of ['/?from=share', '/news/2023/01']) {
+  test(`after one visit, with the network gone, ${address} opens the language screen`, async ({
+    page,
+    context,
+    site,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText(languageTexts.tamil)).toBeVisible();
+    expect(await hasWorker(page)).toBe(true);
+
+    site.stop();
+    await context.setOffline(true);
+    await page.goto(address);
+    await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+    expect(await isControlled(page)).toBe(true);
+  });
+}

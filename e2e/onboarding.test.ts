@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
+import { languageTexts } from '@/content/texts';
+
 import {
   acceptLabel as accept,
   clipsPlayed,
@@ -16,9 +18,9 @@ import {
 test('the app is titled Quellmar and opens on the language screen', async ({ page, errors }) => {
   await launch(page);
   await expect(page).toHaveTitle('Quellmar');
-  await expect(page.getByText('SELECT YOUR')).toBeVisible();
-  await expect(page.getByText('LANGUAGE', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
+  await expect(page.getByText(languageTexts.select)).toBeVisible();
+  await expect(page.getByText(languageTexts.language, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: languageTexts.english })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -34,8 +36,8 @@ for (const viewport of [
     const half = viewport.height / 2;
     const banner = await page.locator('img[src*="banner"]').boundingBox();
     expect(banner).toEqual({ x: 0, y: 0, width: viewport.width, height: half });
-    const first = (await page.getByText('SELECT YOUR').boundingBox())!;
-    const last = (await page.getByRole('button', { name: 'ENGLISH' }).boundingBox())!;
+    const first = (await page.getByText(languageTexts.select).boundingBox())!;
+    const last = (await page.getByRole('button', { name: languageTexts.english }).boundingBox())!;
     const above = first.y - half;
     const below = viewport.height - (last.y + last.height);
     expect(Math.abs(above - below)).toBeLessThanOrEqual(8);
@@ -65,7 +67,7 @@ test('each clip stops the moment its screen goes; the road reaches the dashboard
   await launch(page);
   await expect.poll(async () => (await clipsPlayed(page)).length).toBe(1);
 
-  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await expect(page.getByRole('button', { name: accept })).toBeVisible();
   await expect
     .poll(async () => (await clipsPlayed(page)).map((c) => c.name))
@@ -98,7 +100,7 @@ test.describe('the back button', () => {
     page,
   }) => {
     await launch(page);
-    await page.getByRole('button', { name: 'ENGLISH' }).tap();
+    await page.getByRole('button', { name: languageTexts.english }).tap();
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
     await page.goBack();
     await expectLeftApp(page);
@@ -114,7 +116,7 @@ test.describe('the back button', () => {
 test('a reload after the dashboard starts again on the language screen', async ({ page }) => {
   await onboard(page);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+  await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
   await expect(page.getByRole('button', { name: accept })).toHaveCount(0);
 });
 
@@ -181,14 +183,14 @@ test.describe('the pre-rendered first screen', () => {
   }) => {
     await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.getByText('TAMIL', { exact: true })).toBeVisible();
-    await expect(page.getByText('SELECT YOUR')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'TAMIL' })).toHaveCount(0);
+    await expect(page.getByText(languageTexts.tamil, { exact: true })).toBeVisible();
+    await expect(page.getByText(languageTexts.select)).toBeVisible();
+    await expect(page.getByRole('button', { name: languageTexts.tamil })).toHaveCount(0);
     await expect(page.locator('#first-screen [tabindex]:not([tabindex="-1"])')).toHaveCount(0);
     await expect(page.locator('#first-screen button:not([tabindex="-1"])')).toHaveCount(0);
   });
 
-  for (const label of ['TAMIL', 'ENGLISH']) {
+  for (const label of [languageTexts.tamil, languageTexts.english]) {
     test(`taps on ${label} while the scripts still load lead to the pledge once the app runs`, async ({
       page,
       errors,
@@ -211,14 +213,14 @@ test.describe('the pre-rendered first screen', () => {
     await slowCpu(page, 4);
     await page.goto('data:text/html,<title>before</title>');
     await page.goto('/', { waitUntil: 'commit' });
-    await tapPainted(page, 'TAMIL');
+    await tapPainted(page, languageTexts.tamil);
     await expectPledgeOnce(page);
   });
 
   test('gives way to the working screen, styles and all', async ({ page }) => {
     await launch(page);
     await expect(page.locator('#first-screen, #first-screen-styles')).toHaveCount(0);
-    await expect(page.getByText('TAMIL', { exact: true })).toHaveCount(1);
+    await expect(page.getByText(languageTexts.tamil, { exact: true })).toHaveCount(1);
   });
 
   // The copy is drawn at one size; phones come in many.
@@ -232,60 +234,63 @@ test.describe('the pre-rendered first screen', () => {
     }) => {
       await page.setViewportSize(viewport);
       await slowCpu(page, 4);
-      await page.addInitScript(() => {
-        type Frame = {
-          isLive: boolean;
-          hasBanner: boolean;
-          texts: Record<string, number[] | null>;
-        };
-        const frames: Frame[] = [];
-        (window as unknown as { frames_: Frame[] }).frames_ = frames;
-        const texts = ['SELECT YOUR', 'LANGUAGE', 'TAMIL', 'ENGLISH'];
-
-        const seen = { opacityProperty: true, visibilityProperty: true };
-        // The element on top at the middle of a text, if it is that text.
-        const textBox = (text: string) => {
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            const element = node.parentElement;
-            if (node.textContent?.trim() !== text || !element) continue;
-            const box = element.getBoundingClientRect();
-            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-            if (top === element && element.checkVisibility(seen)) {
-              return [box.x, box.y, box.width, box.height].map(Math.round);
-            }
-          }
-          return null;
-        };
-        // The banner on top a quarter of the way down, its picture loaded.
-        const bannerShown = () => {
-          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 4);
-          return (
-            hit instanceof HTMLImageElement &&
-            hit.src.includes('banner') &&
-            hit.checkVisibility(seen) &&
-            hit.complete &&
-            hit.naturalWidth > 0
-          );
-        };
-
-        let liveFrames = 0;
-        const sample = () => {
-          if (!document.body) return requestAnimationFrame(sample);
-          const frame: Frame = {
-            isLive: !document.getElementById('first-screen'),
-            hasBanner: bannerShown(),
-            texts: Object.fromEntries(texts.map((text) => [text, textBox(text)])),
+      const { select, language, tamil, english } = languageTexts;
+      await page.addInitScript(
+        (texts: string[]) => {
+          type Frame = {
+            isLive: boolean;
+            hasBanner: boolean;
+            texts: Record<string, number[] | null>;
           };
-          const painted = frame.hasBanner || Object.values(frame.texts).some(Boolean);
-          if (painted || frames.length > 0) frames.push(frame);
-          if (frame.isLive && painted) liveFrames += 1;
-          if (liveFrames < 10) requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
-      });
+          const frames: Frame[] = [];
+          (window as unknown as { frames_: Frame[] }).frames_ = frames;
+
+          const seen = { opacityProperty: true, visibilityProperty: true };
+          // The element on top at the middle of a text, if it is that text.
+          const textBox = (text: string) => {
+            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const element = node.parentElement;
+              if (node.textContent?.trim() !== text || !element) continue;
+              const box = element.getBoundingClientRect();
+              const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              if (top === element && element.checkVisibility(seen)) {
+                return [box.x, box.y, box.width, box.height].map(Math.round);
+              }
+            }
+            return null;
+          };
+          // The banner on top a quarter of the way down, its picture loaded.
+          const bannerShown = () => {
+            const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 4);
+            return (
+              hit instanceof HTMLImageElement &&
+              hit.src.includes('banner') &&
+              hit.checkVisibility(seen) &&
+              hit.complete &&
+              hit.naturalWidth > 0
+            );
+          };
+
+          let liveFrames = 0;
+          const sample = () => {
+            if (!document.body) return requestAnimationFrame(sample);
+            const frame: Frame = {
+              isLive: !document.getElementById('first-screen'),
+              hasBanner: bannerShown(),
+              texts: Object.fromEntries(texts.map((text) => [text, textBox(text)])),
+            };
+            const painted = frame.hasBanner || Object.values(frame.texts).some(Boolean);
+            if (painted || frames.length > 0) frames.push(frame);
+            if (frame.isLive && painted) liveFrames += 1;
+            if (liveFrames < 10) requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        },
+        [select, language, tamil, english],
+      );
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+      await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
       type Frame = { isLive: boolean; hasBanner: boolean; texts: Record<string, number[] | null> };
       await expect
         .poll(() =>
@@ -317,7 +322,7 @@ test.describe('the pre-rendered first screen', () => {
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await page.unroute(mainBundle);
     await page.getByRole('button', { name: 'RELOAD' }).tap();
-    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    await page.getByRole('button', { name: languageTexts.tamil }).tap();
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
   });
   // The copy waits for its banner before it shows; the app must not wait with it.
@@ -331,7 +336,7 @@ test.describe('the pre-rendered first screen', () => {
     }) => {
       await page.route('**/banner.*.jpeg', answer);
       await page.goto('/', { waitUntil: 'commit' });
-      await page.getByRole('button', { name: 'TAMIL' }).tap();
+      await page.getByRole('button', { name: languageTexts.tamil }).tap();
       await expect(page.getByRole('button', { name: accept })).toBeVisible();
       await expect(page.locator('#first-screen, #start-failed')).toHaveCount(0);
       // The browser's own word on the aborted picture is no fault of the app's.
@@ -349,10 +354,15 @@ test('Tamil is set in a Tamil font; a text with no Tamil in it, in the Latin fon
       .first()
       .evaluate((element) => getComputedStyle(element).fontFamily);
   await launch(page);
-  for (const text of ['SELECT YOUR', 'LANGUAGE', 'TAMIL', 'ENGLISH']) {
+  for (const text of [
+    languageTexts.select,
+    languageTexts.language,
+    languageTexts.tamil,
+    languageTexts.english,
+  ]) {
     expect(await fontOf(text)).not.toContain('Tamil');
   }
-  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await expect(page.getByRole('button', { name: accept })).toBeVisible();
   expect(await fontOf(accept)).toMatch(/^"Noto Sans Tamil", /);
 });

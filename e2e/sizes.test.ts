@@ -4,7 +4,14 @@
 // test's output folder, for looking at the screens as a user would.
 import type { Page, TestInfo } from '@playwright/test';
 
-import { sections } from '@/content/catalogue';
+import { resolutionImages, sections } from '@/content/catalogue';
+import {
+  dashboardTexts,
+  detailsTexts,
+  languageTexts,
+  newsTexts,
+  resolutionTexts,
+} from '@/content/texts';
 
 import {
   acceptLabel,
@@ -12,6 +19,7 @@ import {
   constituencyTile,
   dashboardTitle,
   expect,
+  handbookPage,
   launch,
   proceedLabel,
   settled,
@@ -60,9 +68,9 @@ for (const size of sizes) {
       };
 
       await launch(page);
-      await expect(button(page, 'TAMIL')).toBeVisible();
+      await expect(button(page, languageTexts.tamil)).toBeVisible();
       await look('language');
-      await button(page, 'TAMIL').tap();
+      await button(page, languageTexts.tamil).tap();
       await expect(button(page, acceptLabel)).toBeVisible();
       await look('pledge');
       await button(page, acceptLabel).tap();
@@ -77,34 +85,35 @@ for (const size of sizes) {
           .getByTestId('rail-sections')
           .evaluate((rail, left) => (rail.scrollLeft = left), i * 146);
         await page
-          .getByRole('button', { name: `${section.name}, ${section.boothCount} பூத்` })
+          .getByRole('button', {
+            name: dashboardTexts.sectionLabel(section.boothCount, section.name),
+          })
           .tap();
         await expect(shown(page, section.ruralUrbanRatio)).toBeVisible();
         await look(`details ${i + 1}`);
         if (section.breadMilkAlbums.size > 0 && i === 3) {
-          await button(page, 'ரொட்டி பால் திட்டம்').tap();
+          await button(page, detailsTexts.breadMilk).tap();
           await expect(shown(page, [...section.breadMilkAlbums.keys()][0]!)).toBeVisible();
           await look('albums');
-          await back(page, 'மாவட்டம்');
+          await back(page, detailsTexts.district);
         }
         await back(page, dashboardTitle);
       }
 
-      await button(page, 'செய்தி 1').tap();
-      await expect(shown(page, 'செய்தி')).toBeVisible();
+      await button(page, dashboardTexts.newsLabel(1)).tap();
+      await expect(shown(page, newsTexts.title)).toBeVisible();
       await look('news');
       await back(page, dashboardTitle);
 
-      await button(page, 'தீர்மானம்').tap();
-      await expect(page.getByRole('img', { name: 'தீர்மானம் 1 / 10' })).toBeVisible();
+      await button(page, dashboardTexts.resolutions).tap();
+      await expect(
+        page.getByRole('img', { name: resolutionTexts.pictureLabel(1, resolutionImages.length) }),
+      ).toBeVisible();
       await look('resolutions');
       await back(page, dashboardTitle);
 
-      await button(page, 'கையேடு').tap();
-      await expect(page.getByRole('img', { name: /^பக்கம் 1 \// })).toHaveAttribute(
-        'aria-busy',
-        'false',
-      );
+      await button(page, dashboardTexts.handbook).tap();
+      await expect(handbookPage(page, 1)).toHaveAttribute('aria-busy', 'false');
       await look('handbook');
 
       expect(faults).toEqual({});

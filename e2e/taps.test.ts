@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { sections } from '@/content/catalogue';
+import { detailsTexts, languageTexts, newsTexts } from '@/content/texts';
 
 import {
   acceptLabel,
@@ -54,7 +55,7 @@ for (const gap of gaps) {
   test.describe(`taps ${gap} ms apart`, () => {
     test('on the accept button accept and stop at the continue button', async ({ page }) => {
       await launch(page);
-      await button(page, 'TAMIL').tap();
+      await button(page, languageTexts.tamil).tap();
       await doubleTap(page, await centreOf(page, button(page, acceptLabel)), gap);
       await expect(button(page, proceedLabel)).toBeVisible();
       await afterwards(page);
@@ -64,25 +65,25 @@ for (const gap of gaps) {
 
     test('on the continue button open the dashboard and nothing on it', async ({ page }) => {
       await launch(page);
-      await button(page, 'TAMIL').tap();
+      await button(page, languageTexts.tamil).tap();
       await button(page, acceptLabel).tap();
       await doubleTap(page, await centreOf(page, button(page, proceedLabel)), gap);
       await expect(visibleText(page, dashboardTitle)).toBeVisible();
       await afterwards(page);
       await expect(visibleText(page, dashboardTitle)).toBeVisible();
-      await expect(visibleText(page, 'செய்தி')).toHaveCount(0);
+      await expect(visibleText(page, newsTexts.title)).toHaveCount(0);
     });
 
     test("on the app bar's back arrow go back one page", async ({ page }) => {
       await onboard(page);
       const section = sections[3]!;
       await constituencyTile(page, section).tap();
-      await button(page, 'பயிலகம்').tap();
+      await button(page, detailsTexts.studyCentre).tap();
       await expect(visibleText(page, [...section.studyCentreAlbums.keys()][0]!)).toBeVisible();
       await doubleTap(page, await centreOf(page, backArrow(page)), gap);
-      await expect(visibleText(page, 'மாவட்டம்')).toBeVisible();
+      await expect(visibleText(page, detailsTexts.district)).toBeVisible();
       await afterwards(page);
-      await expect(visibleText(page, 'மாவட்டம்')).toBeVisible();
+      await expect(visibleText(page, detailsTexts.district)).toBeVisible();
       await expect(visibleText(page, dashboardTitle)).toHaveCount(0);
     });
   });

@@ -4,12 +4,20 @@
 // Each step waits for the screen it reaches and counts it.
 import { expect, type Page } from '@playwright/test';
 
-import { newsImages, sections } from '@/content/catalogue';
+import { newsImages, resolutionImages, sections } from '@/content/catalogue';
+import {
+  dashboardTexts,
+  detailsTexts,
+  languageTexts,
+  newsTexts,
+  resolutionTexts,
+} from '@/content/texts';
 import {
   acceptLabel,
   backArrow,
   constituencyTile,
   dashboardTitle,
+  handbookPage,
   proceedLabel,
   schemes,
   swipe,
@@ -33,7 +41,7 @@ export async function tour(page: Page, { onboarding }: { onboarding: boolean }) 
 
   if (onboarding) {
     await page.goto('/');
-    await page.getByRole('button', { name: 'TAMIL' }).tap();
+    await page.getByRole('button', { name: languageTexts.tamil }).tap();
     reached('LanguageSelection');
     await page.getByRole('button', { name: acceptLabel }).tap();
     await page.getByRole('button', { name: proceedLabel }).tap();
@@ -52,20 +60,21 @@ export async function tour(page: Page, { onboarding }: { onboarding: boolean }) 
       await page.getByRole('button', { name: scheme.button }).filter({ visible: true }).tap();
       await expect(shown(page, [...albums.keys()][0]!)).toBeVisible();
       reached('ImageHeaderDetailList');
-      await back(page, 'மாவட்டம்');
+      await back(page, detailsTexts.district);
     }
     await back(page, district);
   }
 
   for (let i = 0; i < newsImages.length; i += 1) {
-    await page.getByRole('button', { name: `செய்தி ${i + 1}` }).tap();
-    await expect(shown(page, 'செய்தி')).toBeVisible();
+    await page.getByRole('button', { name: dashboardTexts.newsLabel(i + 1) }).tap();
+    await expect(shown(page, newsTexts.title)).toBeVisible();
     reached('NewsScreen');
     await back(page, district);
   }
 
-  await page.getByRole('button', { name: 'தீர்மானம்' }).tap();
-  const picture = (n: number) => page.getByRole('img', { name: `தீர்மானம் ${n} / 10` });
+  await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
+  const picture = (n: number) =>
+    page.getByRole('img', { name: resolutionTexts.pictureLabel(n, resolutionImages.length) });
   await expect(picture(1)).toBeInViewport();
   for (let n = 2; n <= 10; n += 1) {
     await swipe(page, -300);
@@ -74,8 +83,8 @@ export async function tour(page: Page, { onboarding }: { onboarding: boolean }) 
   reached('ImageScreen');
   await back(page, district);
 
-  await page.getByRole('button', { name: 'கையேடு' }).tap();
-  await expect(page.getByRole('img', { name: /^பக்கம் 1 \// })).toHaveAttribute('aria-busy', 'false');
+  await page.getByRole('button', { name: dashboardTexts.handbook }).tap();
+  await expect(handbookPage(page, 1)).toHaveAttribute('aria-busy', 'false');
   reached('PdfViewer');
   await page.goBack();
   await expect(shown(page, district)).toBeVisible();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { dashboardTexts } from '@/content/texts';
 import { CustomButton, LightButton, LightButtonPair } from '@/CustomButton';
 import { bottomBar } from '@/Dashboard';
 import { brandRed, white } from '@/theme';
@@ -81,6 +82,11 @@ async function renderBottomBar() {
 /** Texts as written, line breaks and all. */
 const asWritten = (text: string) => text;
 
+const { home, officialNews, announcement, share } = dashboardTexts;
+const barCaptions = [home, officialNews, announcement, share];
+/** A bar caption as drawn: its first line, then the break before its second. */
+const asDrawn = (caption: string) => new RegExp(`^${caption.split('\n')[0]}\n`);
+
 describe('with large text', () => {
   it.each([
     ['CustomButton', CustomButton],
@@ -95,8 +101,8 @@ describe('with large text', () => {
     await renderBottomBar();
     const bar = screen.getByTestId('bottom-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ minHeight: 100 });
-    const captions = ['முகப்பு', 'அதிகாரப்பூர்வ', 'அறிவிப்பு', 'பகிரி'].map((word) =>
-      screen.getByText(new RegExp(`^${word}\\n`), { normalizer: asWritten }),
+    const captions = barCaptions.map((caption) =>
+      screen.getByText(asDrawn(caption), { normalizer: asWritten }),
     );
     expect(captions.map((caption) => heldBack(caption, bar))).toEqual([[], [], [], []]);
   });
@@ -117,8 +123,8 @@ describe('with large text', () => {
     await renderBottomBar();
     const layout = (node: Node, width: number) =>
       fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } } });
-    const captions = ['முகப்பு', 'அதிகாரப்பூர்வ', 'அறிவிப்பு', 'பகிரி'].map((word) =>
-      screen.getByText(new RegExp(`^${word}\\n`), { normalizer: asWritten }),
+    const captions = barCaptions.map((caption) =>
+      screen.getByText(asDrawn(caption), { normalizer: asWritten }),
     );
     // The widths the four take at 13 px: 55, 100, 65 and 40.
     [55, 100, 65, 40].forEach((width, i) => layout(captions[i]!.parent!, width));

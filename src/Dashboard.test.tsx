@@ -4,7 +4,8 @@ import { Linking, Share } from 'react-native';
 import { shownPath } from '../test/pathNamedImages';
 import { unhandledRejectionsOf } from '../test/unhandledRejections';
 import { newsImages, sections, videos } from '@/content/catalogue';
-import { DashboardScreen, shareMessage } from '@/Dashboard';
+import { dashboardTexts as words, spokenCaption } from '@/content/texts';
+import { DashboardScreen } from '@/Dashboard';
 
 jest.mock('@/content/assets', () => require('../test/pathNamedImages').pathNamedImages());
 
@@ -51,19 +52,22 @@ function railButtons(name: RegExp) {
   return screen.getAllByRole(/button|link/, { name });
 }
 
-const firstVideo = () => screen.getByRole('link', { name: /^காணொளி 1,/ });
+const firstVideo = () => screen.getByRole('link', { name: words.videoLabel(1) });
 
 describe('dashboard rails', () => {
   it('builds constituency tile i from section i and opens its details', async () => {
     showDashboard();
-    const labels = sections.map((s) => `${s.name}, ${s.boothCount} பூத்`);
+    const labels = sections.map((s) => words.sectionLabel(s.boothCount, s.name));
     await scrollToEnd('rail-sections');
 
-    expect(railButtons(/ பூத்$/).map((b) => b.props.accessibilityLabel)).toEqual(labels);
+    expect(
+      railButtons(new RegExp(` ${words.booth}, `)).map((b) => b.props.accessibilityLabel),
+    ).toEqual(labels);
     sections.forEach((section, i) => {
       const tile = screen.getByRole('button', { name: labels[i] });
-      expect(within(tile).getByText(section.boothCount)).toBeOnTheScreen();
-      expect(within(tile).getByText(section.name)).toBeOnTheScreen();
+      // Drawn in the order it is read out: booths, then the name.
+      const drawn = `${section.boothCount} ${words.booth} ${section.name}`;
+      expect(within(tile).getByText(drawn)).toBeOnTheScreen();
       fireEvent.press(tile);
       expect(moves.onOpenDetails).toHaveBeenLastCalledWith(i);
     });
@@ -72,7 +76,7 @@ describe('dashboard rails', () => {
   it('opens news item i with picture i', () => {
     showDashboard();
     newsImages.forEach((imagePath, i) => {
-      fireEvent.press(screen.getByRole('button', { name: `செய்தி ${i + 1}` }));
+      fireEvent.press(screen.getByRole('button', { name: words.newsLabel(i + 1) }));
       expect(moves.onOpenNews).toHaveBeenLastCalledWith(imagePath);
     });
   });
@@ -82,10 +86,11 @@ describe('dashboard rails', () => {
     showDashboard();
     await scrollToEnd('rail-videos');
 
-    const tiles = railButtons(/^காணொளி \d/);
+    // The video tiles are the page's only links.
+    const tiles = screen.getAllByRole('link');
     expect(tiles).toHaveLength(videos.length);
     tiles.forEach((tile, i) => {
-      expect(tile.props.accessibilityLabel).toMatch(new RegExp(`^காணொளி ${i + 1},`));
+      expect(tile.props.accessibilityLabel).toBe(words.videoLabel(i + 1));
       expect(shownPath(within(tile).getByTestId('video-thumbnail'))).toBe(videos[i]!.thumbnail);
       nextTap();
       fireEvent.press(tile);
@@ -94,8 +99,8 @@ describe('dashboard rails', () => {
   });
 
   it.each([
-    ['handbook', 'கையேடு', moves.onOpenHandbook],
-    ['resolutions', 'தீர்மானம்', moves.onOpenResolutions],
+    ['handbook', words.handbook, moves.onOpenHandbook],
+    ['resolutions', words.resolutions, moves.onOpenResolutions],
   ])('opens the %s from its button', (_name, label, move) => {
     showDashboard();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -127,7 +132,7 @@ describe('the link opener', () => {
 describe('bottom bar', () => {
   it('opens the official news with the banner', () => {
     showDashboard();
-    fireEvent.press(screen.getByRole('button', { name: 'அதிகாரப்பூர்வ செய்தி' }));
+    fireEvent.press(screen.getByRole('button', { name: spokenCaption(words.officialNews) }));
     expect(moves.onOpenNews.mock.calls).toEqual([['assets/images/banner.jpeg']]);
     expect(movesMade()).toHaveLength(1);
   });
@@ -136,24 +141,25 @@ describe('bottom bar', () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('not supported'));
     showDashboard();
     const reasons = await unhandledRejectionsOf(() =>
-      fireEvent.press(screen.getByRole('button', { name: 'பகிரி' })),
+      fireEvent.press(screen.getByRole('button', { name: spokenCaption(words.share) })),
     );
-    expect(share.mock.calls).toEqual([[{ message: shareMessage }]]);
-    expect(shareMessage).toBe('Quellmar App with play store URL');
+    expect(share.mock.calls).toEqual([[{ message: words.shareMessage }]]);
     expect(reasons).toEqual([]);
   });
 
-  it.each(['முகப்பு பக்கம்', 'அறிவிப்பு', 'இங்கே தேடுங்கள்', 'அனைத்தையும் பார்க்க'])(
-    'announces %s as no button and does nothing on a tap',
-    (text) => {
-      const share = jest.spyOn(Share, 'share');
-      showDashboard();
-      expect(screen.queryByRole('button', { name: new RegExp(text) })).toBeNull();
-      screen.getAllByText(new RegExp(text)).forEach((node) => fireEvent.press(node));
-      expect(movesMade()).toEqual([]);
-      expect(share).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    spokenCaption(words.home),
+    spokenCaption(words.announcement),
+    words.search,
+    words.seeAll,
+  ])('announces %s as no button and does nothing on a tap', (text) => {
+    const share = jest.spyOn(Share, 'share');
+    showDashboard();
+    expect(screen.queryByRole('button', { name: new RegExp(text) })).toBeNull();
+    screen.getAllByText(new RegExp(text)).forEach((node) => fireEvent.press(node));
+    expect(movesMade()).toEqual([]);
+    expect(share).not.toHaveBeenCalled();
+  });
 });
 
 describe('a second tap 100 ms after the first', () => {
@@ -165,7 +171,7 @@ describe('a second tap 100 ms after the first', () => {
         jest
           .spyOn(Share, 'share')
           .mockResolvedValue({ action: 'sharedAction', activityType: undefined }),
-      () => screen.getByRole('button', { name: 'பகிரி' }),
+      () => screen.getByRole('button', { name: spokenCaption(words.share) }),
     ],
   ])('on %s hands it over once', async (_what, handOver, control) => {
     const handedOver = handOver();

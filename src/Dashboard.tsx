@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/AppText';
 import { images, type AssetPath } from '@/content/assets';
 import { newsImages, sections, videos, type Video } from '@/content/catalogue';
+import { dashboardTexts as words, spokenCaption } from '@/content/texts';
 import { LightButtonPair } from '@/CustomButton';
 import { decorativeImage } from '@/decorativeImage';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
@@ -26,8 +27,6 @@ import { useTapThrottle } from '@/hooks/useTapThrottle';
 import { Icon, type IconName } from '@/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';
-
-export const shareMessage = 'Quellmar App with play store URL';
 
 /** Hands a link to the system's link opener; a refusal is an error for the caller. */
 async function launchUrl(uri: URL): Promise<void> {
@@ -58,7 +57,7 @@ export function DashboardScreen({
   const share = () =>
     throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
-      Share.share({ message: shareMessage }).catch(() => {});
+      Share.share({ message: words.shareMessage }).catch(() => {});
     });
   const openVideo = (video: Video) =>
     throttle(() => {
@@ -75,12 +74,12 @@ export function DashboardScreen({
         {getSecondHeader(onOpenHandbook, onOpenResolutions)}
         <View style={styles.gap6} />
         <AppText variant="heading" style={styles.centred} accessibilityRole="header">
-          Tarvelam வடக்கு மாவட்டம்
+          {words.districtTitle}
         </AppText>
         {getHeaderList1(onOpenDetails)}
-        {headingRow('சமீபத்திய செய்தி')}
+        {headingRow(words.latestNews)}
         {getNewsList(onOpenNews)}
-        {headingRow('சமீபத்திய வீடியோ')}
+        {headingRow(words.latestVideo)}
         {getVideoList(openVideo)}
       </ScrollView>
       {bottomBar(() => onOpenNews('assets/images/banner.jpeg'), share)}
@@ -108,7 +107,7 @@ function getHeader() {
       <Cover source={images['assets/images/banner.jpeg']} />
       <View style={styles.searchField}>
         <AppText variant="body" style={styles.searchText}>
-          இங்கே தேடுங்கள்
+          {words.search}
         </AppText>
         <Icon name="search" size={24} color={black} />
       </View>
@@ -120,8 +119,8 @@ function getHeader() {
 function getSecondHeader(onOpenHandbook: () => void, onOpenResolutions: () => void) {
   return (
     <LightButtonPair
-      left={{ label: 'கையேடு', onPressed: onOpenHandbook }}
-      right={{ label: 'தீர்மானம்', onPressed: onOpenResolutions }}
+      left={{ label: words.handbook, onPressed: onOpenHandbook }}
+      right={{ label: words.resolutions, onPressed: onOpenResolutions }}
     />
   );
 }
@@ -134,7 +133,7 @@ function headingRow(title: string) {
         {title}
       </AppText>
       <AppText variant="body" style={styles.seeAll}>
-        அனைத்தையும் பார்க்க
+        {words.seeAll}
       </AppText>
     </View>
   );
@@ -199,7 +198,7 @@ function getHeaderList1(onOpen: (section: number) => void) {
   const renderItem: ListRenderItem<HeaderSection> = ({ item, index }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${item.boothCount} பூத்`}
+      accessibilityLabel={words.sectionLabel(item.boothCount, item.name)}
       onPress={() => onOpen(index)}
       style={({ pressed }) => [styles.sectionItem, pressed && styles.pressedTile]}
     >
@@ -207,13 +206,15 @@ function getHeaderList1(onOpen: (section: number) => void) {
         <Cover source={images['assets/images/banner.jpeg']} />
       </View>
       <View style={styles.gap4} />
-      <AppText variant="heading" color={white}>
-        {item.boothCount}
-      </AppText>
-      <AppText variant="heading" color={white}>
-        பூத்
-      </AppText>
+      {/*
+       * One text broken into lines, not three: the web's label-in-name check
+       * reads separate blocks run together ("276Tarvelam") and takes a lone
+       * "பூத்" for an icon, and then the visible words match no label.
+       */}
       <AppText variant="body" style={styles.centred}>
+        <AppText variant="heading" color={white}>
+          {`${item.boothCount}\n${words.booth}\n`}
+        </AppText>
         {item.name}
       </AppText>
     </Pressable>
@@ -232,7 +233,7 @@ function getNewsList(onOpen: (imagePath: AssetPath) => void) {
   const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`செய்தி ${index + 1}`}
+      accessibilityLabel={words.newsLabel(index + 1)}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.newsItem, pressed && styles.pressedTile]}
     >
@@ -250,7 +251,7 @@ function getVideoList(onOpen: (video: Video) => void) {
   const renderItem: ListRenderItem<Video> = ({ item, index }) => (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`காணொளி ${index + 1}, காணொளியைத் திறக்கும்`}
+      accessibilityLabel={words.videoLabel(index + 1)}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
     >
@@ -302,21 +303,23 @@ function BottomBar({ onOfficialNews, onShare }: BottomBarProps) {
   const twoRows = barWidth > 0 && needed > barWidth;
 
   const items = [
-    <BarItem key="home" icon="home" caption={'முகப்பு\nபக்கம்'} onLayout={measure(0)} />,
+    <BarItem key="home" icon="home" caption={words.home} onLayout={measure(0)} />,
     <BarItem
       key="news"
       icon="local-post-office"
-      caption={'அதிகாரப்பூர்வ\nசெய்தி'}
+      caption={words.officialNews}
       onPress={onOfficialNews}
       onLayout={measure(1)}
+      width={itemWidths[1]}
     />,
-    <BarItem key="bell" icon="notifications" caption={'அறிவிப்பு\n'} onLayout={measure(2)} />,
+    <BarItem key="bell" icon="notifications" caption={words.announcement} onLayout={measure(2)} />,
     <BarItem
       key="share"
       icon="share"
-      caption={'பகிரி\n'}
+      caption={words.share}
       onPress={onShare}
       onLayout={measure(3)}
+      width={itemWidths[3]}
     />,
   ];
   return (
@@ -354,22 +357,39 @@ type BarItemProps = {
   icon: IconName;
   caption: string;
   onPress?: () => void;
+  /** Reports the width of what is drawn, icon and caption, without the tap area around it. */
   onLayout: (event: LayoutChangeEvent) => void;
+  /** That width once measured, so the tap area can grow to the least tap size. */
+  width?: number;
 };
 
+const minTapSize = 48;
+
+/**
+ * The tap area around an item narrower than a finger: padding widens it to
+ * 48, and a margin as wide takes it back out of the layout, so the bar places
+ * what is drawn, edge to edge, and the taps reach beyond it. (The web has no
+ * hitSlop, and its tap area is the element's box.)
+ */
+function tapArea(width: number | undefined) {
+  // A pixel to spare: the measured width is rounded, the drawn one need not be.
+  const slop = width ? Math.max(0, Math.ceil((minTapSize + 1 - width) / 2)) : 0;
+  return { paddingHorizontal: slop, marginHorizontal: -slop };
+}
+
 /** An icon above its caption; only items with an action react to taps. */
-function BarItem({ icon, caption, onPress, onLayout }: BarItemProps) {
+function BarItem({ icon, caption, onPress, onLayout, width }: BarItemProps) {
   const content = (
-    <>
+    <View style={styles.barItem} onLayout={onLayout}>
       <Icon name={icon} size={30} color={brandRed} />
       <AppText variant="body" color={brandRed} style={styles.centred}>
         {captionLines(caption)}
       </AppText>
-    </>
+    </View>
   );
   if (!onPress) {
     return (
-      <View style={styles.barItem} accessible onLayout={onLayout}>
+      <View style={styles.barTapArea} accessible>
         {content}
       </View>
     );
@@ -377,10 +397,9 @@ function BarItem({ icon, caption, onPress, onLayout }: BarItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption.replace('\n', ' ').trim()}
+      accessibilityLabel={spokenCaption(caption)}
       onPress={onPress}
-      onLayout={onLayout}
-      style={({ pressed }) => [styles.barItem, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.barTapArea, tapArea(width), pressed && styles.pressed]}
     >
       {content}
     </Pressable>
@@ -474,7 +493,8 @@ const styles = StyleSheet.create({
     columnGap: barGap,
     rowGap: barGap,
   },
-  barItem: { alignItems: 'center', minWidth: 48, minHeight: 48, borderRadius: 10 },
+  barItem: { alignItems: 'center', minHeight: minTapSize },
+  barTapArea: { borderRadius: 10 },
   pressed: { backgroundColor: pressedOnWhite },
   pressedTile: { opacity: 0.7 },
 });

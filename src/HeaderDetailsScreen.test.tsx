@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { sections } from '@/content/catalogue';
+import { districtName, sections } from '@/content/catalogue';
+import { detailsTexts as words } from '@/content/texts';
 import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
 import type { Scheme } from '@/model/HeaderSection';
 
-const studyCentre = 'பயிலகம்';
-const breadMilk = 'ரொட்டி பால் திட்டம்';
+const { studyCentre, breadMilk } = words;
 
 /** Every text on the screen, in the order a screen reader reads them. */
 const texts = () => screen.getAllByText(/./).map((text) => text.props.children as string);
@@ -19,13 +19,14 @@ async function show(position: number) {
 }
 
 describe('HeaderDetailsScreen', () => {
-  it.each([
-    [1, 'மேலூர்', []],
-    [2, 'Tarvelam கிழக்கு', [['breadMilk']]],
-    [3, 'சோழவந்தான்', [['studyCentre'], ['breadMilk']]],
-    [4, 'Tarvelam வடக்கு', [['studyCentre'], ['breadMilk']]],
-    [5, 'Tarvelam தெற்கு', []],
-  ])(
+  // Which schemes have albums is the catalogue's to say; the screen opens those only.
+  const cases = sections.map((section, i) => {
+    const calls: [Scheme][] = [];
+    if (section.studyCentreAlbums.size > 0) calls.push(['studyCentre']);
+    if (section.breadMilkAlbums.size > 0) calls.push(['breadMilk']);
+    return [i + 1, section.name, calls] as const;
+  });
+  it.each(cases)(
     'constituency %i (%s) opens only the schemes that have albums',
     async (number, _name, calls) => {
       const onOpenAlbums = await show(number - 1);
@@ -37,26 +38,23 @@ describe('HeaderDetailsScreen', () => {
     },
   );
 
-  it.each([
-    ['மேலூர்', '2,91,398', '2,44,045', '83%:17%'],
-    ['Tarvelam கிழக்கு', '3,59,010', '3,27,254', '43%:57%'],
-    ['சோழவந்தான்', '2,67,811', '2,17,470', '70%:30%'],
-    ['Tarvelam வடக்கு', '2,86,886', '2,42,182', '0%:100%'],
-    ['Tarvelam தெற்கு', '2,53,521', '2,29,361', '0%:100%'],
-  ])('shows %s in Tarvelam with its figures as stored', async (name, population, voters, ratio) => {
-    await show(sections.findIndex((s) => s.name === name));
+  it.each(sections.map((s, i) => [s.name, i, s.population, s.voters, s.ruralUrbanRatio] as const))(
+    'shows %s with its figures as stored',
+    async (name, position, population, voters, ratio) => {
+      await show(position);
 
-    // Each place name under its label: district, then constituency.
-    expect(texts().slice(0, 4)).toEqual(['மாவட்டம்', 'Tarvelam', 'தொகுதி', name]);
+      // Each place name under its label: district, then constituency.
+      expect(texts().slice(0, 4)).toEqual([words.district, districtName, words.constituency, name]);
 
-    // Each badge reads as one item: its label, then the figure exactly as stored.
-    for (const [label, value] of [
-      ['மக்கள் தொகை', population],
-      ['வாக்காளர்கள்', voters],
-      ['ஊரகம் : நகர்', ratio],
-    ]) {
-      const badge = screen.getByLabelText(`${label}, ${value}`);
-      expect(within(badge).getByText(value!)).toBeOnTheScreen();
-    }
-  });
+      // Each badge reads as one item: its label, then the figure exactly as stored.
+      for (const [label, value] of [
+        [words.population, population],
+        [words.voters, voters],
+        [words.ruralUrban, ratio],
+      ]) {
+        const badge = screen.getByLabelText(`${label}, ${value}`);
+        expect(within(badge).getByText(value!)).toBeOnTheScreen();
+      }
+    },
+  );
 });

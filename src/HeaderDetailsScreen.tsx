@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/AppText';
 import { districtName } from '@/content/catalogue';
+import { detailsTexts as words } from '@/content/texts';
 import { LightButtonPair } from '@/CustomButton';
 import { Icon, type IconName } from '@/Icon';
 import type { AlbumMap, HeaderSection, Scheme } from '@/model/HeaderSection';
@@ -20,23 +21,23 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <View style={[styles.spread, styles.wrap]}>
           <View style={styles.placeColumn}>
-            <AppText variant="heading">மாவட்டம்</AppText>
+            <AppText variant="heading">{words.district}</AppText>
             <AppText variant="heading">{districtName}</AppText>
           </View>
           <View style={styles.placeColumn}>
-            <AppText variant="heading">தொகுதி</AppText>
+            <AppText variant="heading">{words.constituency}</AppText>
             <AppText variant="heading">{section.name}</AppText>
           </View>
         </View>
         <View style={styles.gap40} />
         <View style={[styles.spread, styles.wrap, styles.figures]}>
-          {sampleWid('people', 'மக்கள் தொகை', section.population)}
-          {sampleWid('people', 'வாக்காளர்கள்', section.voters)}
-          {sampleWid('map', 'ஊரகம் : நகர்', section.ruralUrbanRatio)}
+          {sampleWid('people', words.population, section.population)}
+          {sampleWid('people', words.voters, section.voters)}
+          {sampleWid('map', words.ruralUrban, section.ruralUrbanRatio)}
         </View>
         <View style={styles.gap30} />
         <AppText variant="heading" accessibilityRole="header">
-          Ardhevan சிறப்பு திட்டங்கள்
+          {words.schemes}
         </AppText>
         <View style={styles.stretch}>{getSecondHeader(section, onOpenAlbums)}</View>
       </ScrollView>
@@ -72,9 +73,12 @@ function getSecondHeader(section: HeaderSection, onOpenAlbums: (scheme: Scheme) 
   };
   return (
     <LightButtonPair
-      left={{ label: 'பயிலகம்', onPressed: openIfAny(section.studyCentreAlbums, 'studyCentre') }}
+      left={{
+        label: words.studyCentre,
+        onPressed: openIfAny(section.studyCentreAlbums, 'studyCentre'),
+      }}
       right={{
-        label: 'ரொட்டி பால் திட்டம்',
+        label: words.breadMilk,
         onPressed: openIfAny(section.breadMilkAlbums, 'breadMilk'),
       }}
     />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { shownPath } from '../test/pathNamedImages';
 import type { AssetPath } from '@/content/assets';
+import { albumTexts } from '@/content/texts';
 import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
 import { albumMap } from '@/model/HeaderSection';
 
@@ -15,7 +16,7 @@ jest.mock('@/content/assets', () =>
 );
 
 function photosOf(title: string) {
-  return screen.getAllByLabelText(new RegExp(`^${title}, புகைப்படம் \\d+ / \\d+$`)).map((photo) => ({
+  return screen.getAllByLabelText(new RegExp(`^${title}, `)).map((photo) => ({
     label: photo.props.accessibilityLabel as string,
     path: shownPath(photo),
   }));
@@ -37,7 +38,7 @@ describe('ImageHeaderDetailList', () => {
     for (const [title, paths] of albums) {
       expect(photosOf(title)).toEqual(
         paths.map((path: AssetPath, i) => ({
-          label: `${title}, புகைப்படம் ${i + 1} / ${paths.length}`,
+          label: albumTexts.photoLabel(title, i + 1, paths.length),
           path,
         })),
       );
@@ -49,7 +50,7 @@ describe('ImageHeaderDetailList', () => {
 
     expect(titles()).toEqual(['பேரூர்']);
     expect(photosOf('பேரூர்')).toEqual([
-      { label: 'பேரூர், புகைப்படம் 1 / 1', path: 'assets/images/116.jpeg' },
+      { label: albumTexts.photoLabel('பேரூர்', 1, 1), path: 'assets/images/116.jpeg' },
     ]);
   });
 

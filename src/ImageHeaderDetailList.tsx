@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/AppText';
 import { images, type AssetPath } from '@/content/assets';
+import { albumTexts } from '@/content/texts';
 import type { AlbumMap } from '@/model/HeaderSection';
 import { black, white } from '@/theme';
 
@@ -75,7 +76,7 @@ function AlbumGroup({ title, photos }: AlbumGroupProps) {
         contentFit="cover"
         style={{ width: photoWidth(item), height: photoHeight }}
         accessible
-        accessibilityLabel={`${title}, புகைப்படம் ${index + 1} / ${photos.length}`}
+        accessibilityLabel={albumTexts.photoLabel(title, index + 1, photos.length)}
       />
     </View>
   );

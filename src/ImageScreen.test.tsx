@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { shownPath } from '../test/pathNamedImages';
 import { resolutionImages } from '@/content/catalogue';
+import { resolutionTexts } from '@/content/texts';
 import { ImageScreen } from '@/ImageScreen';
 
 jest.mock('@/content/assets', () => require('../test/pathNamedImages').pathNamedImages());
@@ -17,7 +18,7 @@ function layOut(width: number, height: number) {
 
 const scroller = () => screen.getByTestId('carousel');
 
-const pageLabel = (n: number) => `தீர்மானம் ${n} / 10`;
+const pageLabel = (n: number) => resolutionTexts.pictureLabel(n, resolutionImages.length);
 const pictureOf = (n: number) => shownPath(screen.getByLabelText(pageLabel(n)));
 
 describe('ImageScreen', () => {

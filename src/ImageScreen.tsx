@@ -17,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images as registry, type AssetPath } from '@/content/assets';
+import { resolutionTexts } from '@/content/texts';
 import { transparent } from '@/theme';
 
 export type ImageScreenProps = { images: readonly AssetPath[] };
@@ -62,7 +63,7 @@ function Carousel({ images, size }: CarouselProps) {
         contentFit="scale-down"
         style={StyleSheet.absoluteFill}
         accessible
-        accessibilityLabel={`தீர்மானம் ${index + 1} / ${images.length}`}
+        accessibilityLabel={resolutionTexts.pictureLabel(index + 1, images.length)}
       />
     </View>
   );

@@ -15,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AppText } from '@/AppText';
 import { onboardingImages } from '@/content/onboardingAssets';
+import { languageTexts as words } from '@/content/texts';
 import { CustomButton } from '@/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
@@ -45,19 +46,19 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
         <View style={[styles.half, { minHeight: half.height }]}>
           <View style={styles.choices}>
             <AppText variant="heading" color={brandRed} size={30} style={styles.line}>
-              SELECT YOUR
+              {words.select}
             </AppText>
             <View style={styles.gap10} />
             <AppText variant="heading" size={40} style={styles.line}>
-              LANGUAGE
+              {words.language}
             </AppText>
             <View style={styles.gap30} />
             <View style={styles.button}>
-              <CustomButton label="TAMIL" onPressed={onChoose} />
+              <CustomButton label={words.tamil} onPressed={onChoose} />
             </View>
             <View style={styles.gap20} />
             <View style={styles.button}>
-              <CustomButton label="ENGLISH" onPressed={onChoose} />
+              <CustomButton label={words.english} onPressed={onChoose} />
             </View>
           </View>
         </View>

@@ -7,6 +7,7 @@
 import type { LanguageSelectionProps } from './LanguageSelection';
 
 import { onboardingImages } from '@/content/onboardingAssets';
+import { languageTexts as words } from '@/content/texts';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { brandGold, brandRed, latinFontFamily, white } from '@/theme';
@@ -31,16 +32,16 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
       </div>
       <div className="language-half language-choices-half">
         <div className="language-choices">
-          <div className="language-line language-select">SELECT YOUR</div>
+          <div className="language-line language-select">{words.select}</div>
           <div className="language-gap-10" />
-          <div className="language-line language-word">LANGUAGE</div>
+          <div className="language-line language-word">{words.language}</div>
           <div className="language-gap-30" />
           <div className="language-button">
-            <WebButton label="TAMIL" onPressed={onChoose} />
+            <WebButton label={words.tamil} onPressed={onChoose} />
           </div>
           <div className="language-gap-20" />
           <div className="language-button">
-            <WebButton label="ENGLISH" onPressed={onChoose} />
+            <WebButton label={words.english} onPressed={onChoose} />
           </div>
         </div>
       </div>

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/AppText';
 import { images } from '@/content/assets';
+import { newsTexts } from '@/content/texts';
 import type { News } from '@/model/News';
 import { brandRed, white } from '@/theme';
 
@@ -19,7 +20,7 @@ export function NewsScreen({ news }: NewsScreenProps) {
           contentFit="scale-down"
           style={StyleSheet.absoluteFill}
           accessible
-          accessibilityLabel="செய்திப் படம்"
+          accessibilityLabel={newsTexts.picture}
         />
       </View>
       {/* Plain text takes no focus, so the article does, for a keyboard to scroll it. */}

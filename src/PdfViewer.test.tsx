@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { documents } from '@/content/assets';
+import { handbookTexts } from '@/content/texts';
 import type { HandbookPagesProps } from '@/HandbookPages';
 import { PdfViewer } from '@/PdfViewer';
 
@@ -43,8 +44,7 @@ jest.mock('@/HandbookPages', () => {
   };
 });
 
-const loading = 'கையேடு திறக்கப்படுகிறது';
-const failed = 'கையேட்டைத் திறக்க முடியவில்லை';
+const { loading, errorTitle: failed, pageLabel } = handbookTexts;
 const localUri = 'file:///data/user/0/cache/ExponentAsset-2.pdf';
 const data = 'JVBERi0xLjQK';
 
@@ -103,10 +103,10 @@ describe('PdfViewer', () => {
     await act(() => pages().onOpened(6));
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.getByTestId('pdf-pages')).toBeOnTheScreen();
-    expect(screen.getByLabelText('பக்கம் 1 / 6')).toBeOnTheScreen();
+    expect(screen.getByLabelText(pageLabel(1, 6))).toBeOnTheScreen();
 
     await act(() => pages().onPageShown(2, 6));
-    expect(screen.getByLabelText('பக்கம் 2 / 6')).toBeOnTheScreen();
+    expect(screen.getByLabelText(pageLabel(2, 6))).toBeOnTheScreen();
     // Paging did not make the web view take the whole PDF again.
     expect(mockPages).toHaveLength(1);
   });
@@ -122,7 +122,7 @@ describe('PdfViewer', () => {
     expect(first.downloadAsync).not.toBe(second.downloadAsync);
     expect(screen.getByLabelText(loading)).toBeOnTheScreen();
     await act(() => pages().onOpened(6));
-    expect(screen.getByLabelText('பக்கம் 1 / 6')).toBeOnTheScreen();
+    expect(screen.getByLabelText(pageLabel(1, 6))).toBeOnTheScreen();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onboardingImages } from '@/content/onboardingAssets';
+import { pledgeTexts as words } from '@/content/texts';
 import { CustomButton } from '@/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { throttleTap } from '@/hooks/useTapThrottle';
@@ -35,13 +36,13 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
           // Scaled down to fit, never up: contain, in a box no larger than the picture.
           resizeMode="contain"
           style={styles.pledge}
-          accessibilityLabel="உறுதிமொழி"
+          accessibilityLabel={words.picture}
         />
         {accepted ? (
-          <CustomButton label="தொடரவும்" onPressed={onContinue} />
+          <CustomButton label={words.proceed} onPressed={onContinue} />
         ) : (
           <CustomButton
-            label="நான் ஏற்றுக்கொண்டேன்"
+            label={words.accept}
             onPressed={() => throttleTap(() => setAccepted(true))}
           />
         )}

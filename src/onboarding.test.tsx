@@ -3,14 +3,15 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { players } from '../test/fakeAudio';
 import { MyApp } from '@/App';
+import { dashboardTexts, languageTexts, pledgeTexts } from '@/content/texts';
 
-const accept = 'நான் ஏற்றுக்கொண்டேன்';
-const proceed = 'தொடரவும்';
-const district = 'Tarvelam வடக்கு மாவட்டம்';
+const { accept, proceed } = pledgeTexts;
+const district = dashboardTexts.districtTitle;
+const { tamil, english } = languageTexts;
 
 async function launch() {
   render(<MyApp />);
-  await screen.findByText('TAMIL');
+  await screen.findByText(tamil);
   // The intro clip's player is made once the first frame is up.
   await waitFor(() => expect(players).toHaveLength(1));
 }
@@ -38,21 +39,18 @@ async function tap(label: string, { quick = false } = {}) {
 }
 
 describe('onboarding', () => {
-  it.each(['TAMIL', 'ENGLISH'])(
-    '%s replaces the language screen with the pledge',
-    async (choice) => {
-      await launch();
-      await tap(choice);
+  it.each([tamil, english])('%s replaces the language screen with the pledge', async (choice) => {
+    await launch();
+    await tap(choice);
 
-      expect(await screen.findByRole('button', { name: accept })).toBeOnTheScreen();
-      expect(screen.queryByText('TAMIL')).toBeNull();
-      expect(players[0]?.released).toBe(true);
-    },
-  );
+    expect(await screen.findByRole('button', { name: accept })).toBeOnTheScreen();
+    expect(screen.queryByText(tamil)).toBeNull();
+    expect(players[0]?.released).toBe(true);
+  });
 
   it('shows one pledge button at a time and continues to the dashboard', async () => {
     await launch();
-    await tap('TAMIL');
+    await tap(tamil);
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
 
     await waitFor(() => expect(players).toHaveLength(2));
@@ -62,19 +60,19 @@ describe('onboarding', () => {
     expect(players[1]?.released).toBe(false);
 
     await tap(proceed);
-    expect(await screen.findByText('Tarvelam வடக்கு மாவட்டம்')).toBeOnTheScreen();
+    expect(await screen.findByText(district)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
     expect(players[1]?.released).toBe(true);
   });
 
   it('takes a double tap on the accept button as one: the continue button waits', async () => {
     await launch();
-    await tap('TAMIL');
+    await tap(tamil);
     await tap(accept);
     await tap(proceed, { quick: true });
 
     expect(screen.getByRole('button', { name: proceed })).toBeOnTheScreen();
-    expect(screen.queryByText('Tarvelam வடக்கு மாவட்டம்')).toBeNull();
+    expect(screen.queryByText(district)).toBeNull();
   });
 });
 
@@ -92,23 +90,23 @@ describe("Android's back action", () => {
     await launch();
     expect(pressBack()).toBe(true);
 
-    await tap('TAMIL');
+    await tap(tamil);
     await screen.findByRole('button', { name: accept });
     expect(pressBack()).toBe(true);
 
     await tap(accept);
     await tap(proceed);
-    await screen.findByText('Tarvelam வடக்கு மாவட்டம்');
+    await screen.findByText(district);
     expect(pressBack()).toBe(true);
   });
 
   it('returns to the dashboard from a page opened on it, without leaving', async () => {
     await launch();
-    await tap('TAMIL');
+    await tap(tamil);
     await tap(accept);
     await tap(proceed);
-    await screen.findByRole('button', { name: 'கையேடு' });
-    await tap('கையேடு');
+    await screen.findByRole('button', { name: dashboardTexts.handbook });
+    await tap(dashboardTexts.handbook);
     // The dashboard stays mounted under the handbook, hidden from queries as from readers.
     await waitFor(() => expect(screen.queryByText(district)).toBeNull());
 
@@ -133,7 +131,7 @@ describe('the status bar on the onboarding pages', () => {
     await launch();
     expect(await lastStyle()).toBe('dark-content');
 
-    await tap('TAMIL');
+    await tap(tamil);
     await screen.findByRole('button', { name: accept });
     expect(await lastStyle()).toBe('dark-content');
   });

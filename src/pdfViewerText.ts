@@ -1,13 +1,8 @@
 // What the handbook viewer says and opens, the same on the phone and on the web.
+// The words themselves live in texts.ts.
 import type { DocumentPath } from '@/content/assets';
+import { handbookTexts } from '@/content/texts';
 
 export const handbookPath: DocumentPath = 'assets/images/2.pdf';
 
-export const loadingLabel = 'கையேடு திறக்கப்படுகிறது';
-export const errorTitle = 'கையேட்டைத் திறக்க முடியவில்லை';
-export const errorHint = 'திரும்பிச் செல்ல, பின் பொத்தானை அழுத்தவும்';
-
-/** How a page introduces itself to a screen reader; pages are numbered from 1. */
-export function pageLabel(page: number, total: number): string {
-  return `பக்கம் ${page} / ${total}`;
-}
+export const { loading: loadingLabel, errorTitle, errorHint, pageLabel } = handbookTexts;

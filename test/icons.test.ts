@@ -1,5 +1,5 @@
 // The launcher, adaptive, splash, favicon and web app icons are drawn from the
-// emblem by scripts/make-assets.sh. Expo's template pictures (a blue "A" on a
+// emblem by scripts/placeholders/make-assets.sh. Expo's template pictures (a blue "A" on a
 // blueprint grid) once shipped under the same names; these checks fail if one
 // comes back, or if an icon grows past the part that launchers and browsers
 // keep when they crop it.

@@ -9,6 +9,25 @@ type Node = { $?: Record<string, string> } & Record<string, unknown>;
 
 const root = join(__dirname, '..');
 const allowed = ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS'];
+/**
+ * What the app must never hold, whichever library asks for it now or later:
+ * the microphone, drawing over other apps, running on in the background,
+ * shared storage and media, notifications, vibration. A fixed list, not read
+ * from today's libraries: the merge only removes what the manifest marks.
+ */
+const neverHeld = [
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'POST_NOTIFICATIONS',
+  'VIBRATE',
+].map((name) => `android.permission.${name}`);
 
 function introspectedManifest() {
   const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
@@ -52,6 +71,10 @@ const requested = entries.filter((p) => p['tools:node'] !== 'remove').map((p) =>
 describe('release manifest', () => {
   it('asks for no permission beyond internet and audio settings', () => {
     expect(requested.filter((p) => !allowed.includes(p!))).toEqual([]);
+  });
+
+  it('marks every permission the app must never hold as removed at the merge', () => {
+    expect(neverHeld.filter((p) => !removed.has(p))).toEqual([]);
   });
 
   it('removes every other permission that a library manifest adds', () => {

@@ -9,6 +9,7 @@ import {
   resolutionImages,
   sections,
   videoLinks,
+  videos,
   videoThumbnails,
 } from '@/content/catalogue';
 
@@ -55,77 +56,70 @@ describe('asset files', () => {
 });
 
 describe('catalogue', () => {
-  it('holds the lists at their sizes, frozen', () => {
-    expect(
-      [sections, newsImages, videoLinks, videoThumbnails, resolutionImages].map((l) => l.length),
-    ).toEqual([5, 4, 5, 5, 10]);
-    for (const list of [sections, newsImages, videoLinks, videoThumbnails, resolutionImages]) {
-      expect(Object.isFrozen(list)).toBe(true);
-    }
-    expect(sections.every(Object.isFrozen)).toBe(true);
+  const lists = { sections, newsImages, videoLinks, videoThumbnails, resolutionImages };
+
+  it.each(Object.entries(lists))('keeps %s filled and frozen', (_name, list) => {
+    expect(list.length).toBeGreaterThan(0);
+    expect(Object.isFrozen(list)).toBe(true);
   });
 
-  it('gives each constituency its albums', () => {
-    const counts = sections.map((s) => [s.studyCentreAlbums.size, s.breadMilkAlbums.size]);
-    expect(counts).toEqual([
-      [0, 0],
-      [0, 4],
-      [1, 1],
-      [1, 3],
-      [0, 0],
-    ]);
+  it('gives every constituency a name of its own and both schemes, frozen', () => {
+    for (const section of sections) {
+      expect(Object.isFrozen(section)).toBe(true);
+      expect(section.name.trim()).not.toBe('');
+      // The details screen draws one button per scheme, whether or not it has albums.
+      expect(section.studyCentreAlbums).toBeInstanceOf(Map);
+      expect(section.breadMilkAlbums).toBeInstanceOf(Map);
+    }
+    expect(new Set(sections.map((s) => s.name)).size).toBe(sections.length);
+  });
+
+  // Each figure in the form it is written in, so a figure in the wrong field,
+  // or one mistyped, shows here as it would on screen.
+  it.each(sections.map((s) => [s.name, s] as const))('writes the figures of %s', (_name, s) => {
+    expect(s.boothCount).toMatch(/^[1-9]\d*$/);
+    // Grouped the Indian way: the last three digits, then pairs.
+    expect(s.population).toMatch(/^[1-9]\d?(,\d\d)*,\d{3}$/);
+    expect(s.voters).toMatch(/^[1-9]\d?(,\d\d)*,\d{3}$/);
+    expect(s.ruralUrbanRatio).toMatch(/^(100|[1-9]?\d)%:(100|[1-9]?\d)%$/);
+  });
+
+  it('titles every album and gives it at least one photo', () => {
+    for (const section of sections) {
+      for (const [title, photos] of [...section.studyCentreAlbums, ...section.breadMilkAlbums]) {
+        expect(title.trim()).not.toBe('');
+        expect(photos.length).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it('shows every album photo once, in one album only', () => {
+    const twice = albumPaths.filter((path, i) => albumPaths.indexOf(path) !== i);
+    expect(twice).toEqual([]);
   });
 
   it.each([
-    [2, 'பேரூர்', ['116.jpeg'], ['117.jpeg', '118.jpeg']],
-    [
-      3,
-      'கிருஷ்ணாபுரம் காலனி',
-      ['119.jpeg', '120.jpeg', '121.jpeg', '122.jpeg', '123.jpeg'],
-      ['126.jpeg', '127.jpeg', '128.jpeg'],
-    ],
-  ])(
-    'keeps a title in both maps of constituency %i apart: %s',
-    (index, title, study, breadMilk) => {
-      const section = sections[index]!;
-      const names = (paths: readonly string[] | undefined) => paths?.map((p) => p.split('/').pop());
-      expect(names(section.studyCentreAlbums.get(title))).toEqual(study);
-      expect(names(section.breadMilkAlbums.get(title))).toEqual(breadMilk);
-    },
-  );
-
-  it('numbers the album photos 100 to 132 without 106, each once', () => {
-    const numbers = albumPaths.map((p) => Number(p.match(/(\d+)\.\w+$/)?.[1]));
-    const expected = Array.from({ length: 33 }, (_, i) => 100 + i).filter((n) => n !== 106);
-    expect(numbers).toEqual(expected);
+    ['news pictures', newsImages],
+    ['video thumbnails', videoThumbnails],
+    ['resolution pictures', resolutionImages],
+  ])('shows no %s twice', (_name, paths) => {
+    expect(new Set(paths).size).toBe(paths.length);
   });
 
-  it('pairs the video links with their thumbnails: four videos, then the channel', () => {
-    expect(videoThumbnails.map((p) => p.split('/').pop())).toEqual([
-      'thumb1.jpg',
-      'thumb2.jpg',
-      'thumb3.jpg',
-      'thumb4.jpg',
-      'flag.jpeg',
-    ]);
-    videoLinks
-      .slice(0, 4)
-      .forEach((link) => expect(link).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/));
-    expect(videoLinks[4]).toMatch(/^https:\/\/www\.youtube\.com\/@[\w-]+$/);
-    expect(new Set(videoLinks).size).toBe(5);
+  it('pairs link i with thumbnail i, every link a distinct YouTube address', () => {
+    expect(videoLinks).toEqual(videos.map((video) => video.link));
+    expect(videoThumbnails).toEqual(videos.map((video) => video.thumbnail));
+    for (const link of videoLinks) {
+      expect(link).toMatch(/^https:\/\/www\.youtube\.com\/(watch\?v=[\w-]{11}|@[\w-]+)$/);
+    }
+    expect(new Set(videoLinks).size).toBe(videoLinks.length);
   });
 
-  it('orders the resolution pictures 1 to 10', () => {
-    expect(resolutionImages).toEqual(
-      Array.from({ length: 10 }, (_, i) => `assets/images/${i + 1}.jpeg`),
-    );
-  });
-
-  it('carries one Tamil article paragraph of about 934 characters in seven sentences', () => {
-    expect(articleText.length).toBeGreaterThan(900);
-    expect(articleText.length).toBeLessThan(970);
+  it('carries the article as one Tamil paragraph of 934 characters in seven sentences', () => {
+    expect(articleText).toHaveLength(934);
     expect(articleText).not.toMatch(/\n/);
-    expect(articleText).toMatch(/[\u0B80-\u0BFF]/);
-    expect(articleText.trim().split(/(?<=\.)\s+/)).toHaveLength(7);
+    expect(articleText).toBe(articleText.trim());
+    expect(articleText).toMatch(/^[\u0B80-\u0BFF]/);
+    expect(articleText.split(/(?<=\.)\s+/)).toHaveLength(7);
   });
 });

@@ -16,7 +16,10 @@ const nextFrame = async () => {
 };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('useClip', () => {
   it('makes and loads the player only after the first frame, then plays once without looping', async () => {
@@ -36,6 +39,24 @@ describe('useClip', () => {
     await nextFrame();
     expect(players).toHaveLength(1);
     expect(player?.playCount).toBe(1);
+  });
+
+  it('makes no player, however long it waits, until the first frame has been drawn', async () => {
+    // Frames are held back: only the test draws one.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    render(<Screen />);
+    for (let turn = 0; turn < 10; turn += 1) await act(async () => {});
+    act(() => jest.advanceTimersByTime(1_000));
+    await act(async () => {});
+    expect(players).toHaveLength(0);
+
+    act(() => frames.forEach((callback) => callback(0)));
+    await act(async () => {});
+    expect(players).toHaveLength(1);
   });
 
   it('releases the player when the screen goes', async () => {

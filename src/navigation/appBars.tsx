@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, type ViewStyle } from 'react-native';
 
+import { appBarTexts, newsTexts } from '@/content/texts';
 import { throttleTap } from '@/hooks/useTapThrottle';
 import type { RouteName } from '@/navigation/stack';
 import { brandRed, colorScheme, white } from '@/theme';
@@ -16,7 +17,7 @@ function BackArrow({ tintColor }: HeaderBackButtonProps) {
     <HeaderBackButton
       tintColor={tintColor}
       displayMode="minimal"
-      accessibilityLabel="பின் செல்"
+      accessibilityLabel={appBarTexts.back}
       onPress={() => throttleTap(() => navigation.goBack())}
       style={tapArea}
     />
@@ -59,7 +60,7 @@ const onRed = appBar(brandRed, white);
 export const appBars = {
   HeaderDetailsScreen: onRed,
   ImageHeaderDetailList: onRed,
-  NewsScreen: appBar(colorScheme.surface, colorScheme.onSurface, 'செய்தி'),
+  NewsScreen: appBar(colorScheme.surface, colorScheme.onSurface, newsTexts.title),
   ImageScreen: appBar(white, colorScheme.onSurface),
 } satisfies Partial<Record<RouteName, NativeStackNavigationOptions>>;
 

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { unhandledRejectionsOf } from '../../test/unhandledRejections';
 import { AppText } from '@/AppText';
+import { loadStatusTexts } from '@/content/texts';
 import { lazyScreen, progressDelayMs } from '@/navigation/lazyScreen';
 import { brandRed, white } from '@/theme';
 
-const failedTitle = 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை';
-const retry = 'மீண்டும் முயல்க';
-const loading = 'ஏற்றப்படுகிறது';
+const { failedTitle, retry, loading } = loadStatusTexts;
 
 function Page({ title }: { title: string }) {
   return <AppText variant="body">{title}</AppText>;

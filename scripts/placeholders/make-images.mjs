@@ -1,9 +1,10 @@
 // Draws every placeholder picture in assets/images/ with headless Chromium
 // and converts the screenshots with ImageMagick.
-//   node scripts/make-images.mjs [pictures-dir] [icons-dir]
+//   node scripts/placeholders/make-images.mjs [pictures-dir] [icons-dir]
 // (run from the project root; the defaults are assets/images and assets)
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
+import { importApp } from '../lib/app-modules.mjs';
 import { openBrowser, RED, GOLD, FONT } from './lib/render.mjs';
 import {
   rng,
@@ -168,49 +169,21 @@ async function resolutions(b) {
 }
 
 // ---------------------------------------------------------------- album
-export const ALBUM = [
-  '100.jpg',
-  '101.jpg',
-  '102.jpg',
-  '103.jpg',
-  '104.jpg',
-  '105.jpg',
-  '107.jpeg',
-  '108.jpeg',
-  '109.jpeg',
-  '110.jpeg',
-  '111.jpg',
-  '112.jpg',
-  '113.jpg',
-  '114.jpg',
-  '115.jpg',
-  '116.jpeg',
-  '117.jpeg',
-  '118.jpeg',
-  '119.jpeg',
-  '120.jpeg',
-  '121.jpeg',
-  '122.jpeg',
-  '123.jpeg',
-  '124.jpg',
-  '125.jpg',
-  '126.jpeg',
-  '127.jpeg',
-  '128.jpeg',
-  '129.jpg',
-  '130.jpg',
-  '131.jpg',
-  '132.jpg',
-];
+// The album photos as the catalogue files them, in its order, each with its
+// scheme: a photo added there gets a placeholder of its own on the next run.
+const { sections } = await importApp('content/catalogue');
+const ALBUM = sections.flatMap((section) =>
+  [
+    ...[...section.studyCentreAlbums.values()].flat().map((p) => ({ p, study: true })),
+    ...[...section.breadMilkAlbums.values()].flat().map((p) => ({ p, study: false })),
+  ].map(({ p, study }) => ({ file: path.basename(p), study })),
+);
 const SHAPES = [
   [800, 600],
   [600, 800],
   [720, 720],
 ];
 
-// The study-centre albums' photos, as src/content/catalogue.ts files them;
-// every other album photo belongs to the bread-and-milk scheme.
-const STUDY_CENTRE = new Set([116, 119, 120, 121, 122, 123]);
 const STUDY_SCENES = [
   (w, h, r) => studyRoom(w, h, r, { sign: 'பயிலகம்', label: 'மாலை நேரப் பயிலகம்' }),
   studyClass,
@@ -230,11 +203,12 @@ function photoCaption(w, h, title, sub) {
 async function album(b) {
   const seen = { study: 0, breadMilk: 0 };
   for (let k = 0; k < ALBUM.length; k++) {
-    const file = ALBUM[k];
-    const num = parseInt(file, 10);
+    const { file, study } = ALBUM[k];
+    // Numbered photos carry their number; any other name, its place in the list.
+    const num = parseInt(file, 10) || k + 1;
     const [w, h] = SHAPES[k % SHAPES.length];
-    const scenes = STUDY_CENTRE.has(num) ? STUDY_SCENES : BREAD_MILK_SCENES;
-    const nth = STUDY_CENTRE.has(num) ? seen.study++ : seen.breadMilk++;
+    const scenes = study ? STUDY_SCENES : BREAD_MILK_SCENES;
+    const nth = study ? seen.study++ : seen.breadMilk++;
     // Shapes repeat every three photos; shifting the scene once a round keeps
     // every scene from coming out in one shape only.
     const pick = (nth + Math.floor(nth / scenes.length)) % scenes.length;

@@ -1,6 +1,6 @@
 // Prints the members' handbook (assets/images/2.pdf) from HTML with headless
 // Chromium, so the PDF carries a real, selectable Tamil text layer.
-//   node scripts/make-handbook.mjs [out.pdf]      (run from the project root)
+//   node scripts/placeholders/make-handbook.mjs [out.pdf]      (run from the project root)
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { openBrowser, RED, GOLD, FONT } from './lib/render.mjs';

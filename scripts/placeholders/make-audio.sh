@@ -3,7 +3,7 @@
 # 64 kbit/s) with lame:
 #   assets/splash_audio.mpeg  bright rising arpeggio that settles on a chord
 #   assets/theme.mpeg         warmer, slower tune for the app's theme
-# Usage: scripts/make-audio.sh [output-dir]   (default: assets)
+# Usage: scripts/placeholders/make-audio.sh [output-dir]   (default: assets)
 set -euo pipefail
 
 OUT="${1:-assets}"

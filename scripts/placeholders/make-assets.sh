@@ -10,7 +10,7 @@
 #   src/content/articleText.ts     article paragraph
 # The outputs are committed; the app build never runs this.
 #
-# Run from anywhere:   bash scripts/make-assets.sh
+# Run from anywhere:   bash scripts/placeholders/make-assets.sh
 #
 # Needs: node (with the project's node_modules: @playwright/test),
 #        /usr/bin/chromium (or set CHROMIUM_PATH), ImageMagick (convert,
@@ -18,13 +18,14 @@
 #        pdfinfo/pdftotext (poppler-utils), fonts-noto-core (Noto Sans and
 #        Noto Sans Tamil). No network access is used.
 #
-# Wording lives in scripts/lib/texts.mjs; drawings in scripts/lib/draw.mjs and
-# scripts/lib/emblem.mjs. Runs are repeatable: images and audio come out
+# Wording lives in scripts/placeholders/lib/texts.mjs; drawings in
+# scripts/placeholders/lib/draw.mjs and lib/emblem.mjs; the album photos to draw
+# come from src/content/catalogue.ts. Runs are repeatable: images and audio come out
 # byte-identical for the same tool versions (the PDF differs only in its
 # creation date).
 set -euo pipefail
 
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 IMG=assets/images
 
 for tool in node convert identify sox lame ffprobe pdfinfo pdftotext; do
@@ -33,33 +34,24 @@ done
 [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || { echo "chromium not found" >&2; exit 1; }
 [ -n "$(fc-list 'Noto Sans Tamil')" ] || { echo "font Noto Sans Tamil not installed" >&2; exit 1; }
 
-# Start from scratch: remove what earlier runs produced (and nothing else).
-mkdir -p "$IMG"
-(
-  cd "$IMG"
-  shopt -s nullglob
-  rm -f banner.jpeg first_page.jpeg flag.jpeg 2.pdf \
-    [0-9].jpeg 10.jpeg 1[0-3][0-9].jpg 1[0-3][0-9].jpeg \
-    news[0-9].jpg news[0-9].jpeg news[0-9].png thumb[0-9].jpg
-)
-rm -f assets/splash_audio.mpeg assets/theme.mpeg src/content/articleText.ts
-# android-icon-background.png is gone for good: the adaptive icon's background
-# is app.json's backgroundColor, which a background picture would override.
-rm -f assets/icon.png assets/favicon.png assets/splash-icon.png assets/android-icon-*.png \
-  assets/pwa/icon-*.png
+# Everything is made in a scratch copy of the tree's layout first, then placed
+# by place.mjs, which overwrites only what these scripts made before (made.json)
+# and never deletes: photos the organisation added or replaced stay as they are.
+MADE=$(mktemp -d)
+trap 'rm -rf "$MADE"' EXIT
+mkdir -p "$MADE/$IMG" "$MADE/assets/pwa" "$MADE/src/content"
 
-node scripts/make-images.mjs "$IMG" assets
-node scripts/make-handbook.mjs "$IMG/2.pdf"
-bash scripts/make-audio.sh assets
-node scripts/make-article.mjs src/content/articleText.ts
+node scripts/placeholders/make-images.mjs "$MADE/$IMG" "$MADE/assets"
+node scripts/placeholders/make-handbook.mjs "$MADE/$IMG/2.pdf"
+bash scripts/placeholders/make-audio.sh "$MADE/assets"
+node scripts/placeholders/make-article.mjs "$MADE/src/content/articleText.ts"
 
 # ---- sanity checks -------------------------------------------------------
 fail() { echo "CHECK FAILED: $*" >&2; exit 1; }
 
 shopt -s nullglob
-pics=("$IMG"/*.jpg "$IMG"/*.jpeg "$IMG"/*.png)
-[ "${#pics[@]}" -eq 53 ] || fail "expected 53 pictures, found ${#pics[@]}"
-total=0
+pics=("$MADE/$IMG"/*.jpg "$MADE/$IMG"/*.jpeg "$MADE/$IMG"/*.png)
+[ "${#pics[@]}" -gt 0 ] || fail "no pictures made"
 for f in "${pics[@]}"; do
   read -r fmt w h <<<"$(identify -format '%m %w %h ' "$f")"
   case "$f" in
@@ -67,30 +59,35 @@ for f in "${pics[@]}"; do
     *) [ "$fmt" = JPEG ] || fail "$f is $fmt, not JPEG" ;;
   esac
   [ "$w" -le 1080 ] || fail "$f is $w px wide"
-  total=$((total + $(stat -c %s "$f")))
 done
-[ "$total" -lt $((6 * 1024 * 1024)) ] || fail "pictures total $total bytes"
-echo "pictures: ${#pics[@]} files, $((total / 1024)) KiB"
+echo "pictures: ${#pics[@]} made"
 
 for entry in icon.png:1024:srgb android-icon-foreground.png:1024:srgba \
   android-icon-monochrome.png:1024:srgba splash-icon.png:1024:srgba favicon.png:48:srgba \
   pwa/icon-192.png:192:srgba pwa/icon-512.png:512:srgba pwa/icon-maskable-512.png:512:srgb; do
   IFS=: read -r name size channels <<<"$entry"
-  got=$(identify -format '%m %w %h %[channels]' "assets/$name")
+  got=$(identify -format '%m %w %h %[channels]' "$MADE/assets/$name")
   [ "$got" = "PNG $size $size $channels" ] || fail "assets/$name is $got, not PNG $size $size $channels"
 done
 echo "icons: 8 files"
 
-pages=$(pdfinfo "$IMG/2.pdf" | awk '/^Pages:/{print $2}')
+pages=$(pdfinfo "$MADE/$IMG/2.pdf" | awk '/^Pages:/{print $2}')
 [ "$pages" -ge 4 ] && [ "$pages" -le 6 ] || fail "handbook has $pages pages"
-[[ "$(pdftotext "$IMG/2.pdf" -)" == *'கையேடு'* ]] || fail "handbook has no Tamil text layer"
+[[ "$(pdftotext "$MADE/$IMG/2.pdf" -)" == *'கையேடு'* ]] || fail "handbook has no Tamil text layer"
 echo "handbook: $pages pages"
 
-for f in assets/splash_audio.mpeg assets/theme.mpeg; do
+for f in "$MADE"/assets/splash_audio.mpeg "$MADE"/assets/theme.mpeg; do
   codec=$(ffprobe -v error -select_streams a:0 -show_entries stream=codec_name -of csv=p=0 "$f")
   dur=$(ffprobe -v error -show_entries format=duration -of csv=p=0 "$f")
   [ "$codec" = mp3 ] || fail "$f codec is $codec"
   awk "BEGIN{exit !($dur >= 2 && $dur <= 4)}" || fail "$f lasts $dur s"
   echo "audio: $f ${dur}s"
 done
-echo "all assets regenerated"
+
+node scripts/placeholders/place.mjs "$MADE" .
+
+# What ships, placed or kept: the pictures stay small enough for the app.
+total=0
+for f in "$IMG"/*.jpg "$IMG"/*.jpeg "$IMG"/*.png; do total=$((total + $(stat -c %s "$f"))); done
+[ "$total" -lt $((6 * 1024 * 1024)) ] || fail "pictures total $total bytes"
+echo "all placeholder assets regenerated; pictures in $IMG total $((total / 1024)) KiB"

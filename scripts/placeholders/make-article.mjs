@@ -1,6 +1,6 @@
-// Writes src/content/articleText.ts from the paragraph in scripts/lib/texts.mjs
+// Writes src/content/articleText.ts from the paragraph in scripts/placeholders/lib/texts.mjs
 // and checks its shape (length and sentence count) on the way.
-//   node scripts/make-article.mjs [out.ts]      (run from the project root)
+//   node scripts/placeholders/make-article.mjs [out.ts]      (run from the project root)
 import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { ARTICLE } from './lib/texts.mjs';
@@ -8,8 +8,8 @@ import { ARTICLE } from './lib/texts.mjs';
 const OUT = path.resolve(process.argv[2] || 'src/content/articleText.ts');
 
 const sentences = ARTICLE.split('.').length - 1;
-if (ARTICLE.length < 900 || ARTICLE.length > 970)
-  throw new Error(`article is ${ARTICLE.length} characters, expected 900-970`);
+if (ARTICLE.length !== 934)
+  throw new Error(`article is ${ARTICLE.length} characters, expected 934`);
 if (sentences !== 7 || !ARTICLE.endsWith('.'))
   throw new Error(`article has ${sentences} sentences, expected 7`);
 if (/\n/.test(ARTICLE)) throw new Error('article must be a single line');

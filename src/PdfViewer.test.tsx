@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import type { PdfProps } from 'react-native-pdf';
 
 import { documents } from '@/content/assets';
+import { navigationTheme } from '@/navigation/navigationTheme';
 import { PdfViewer } from '@/PdfViewer';
 
 type Unpacked = { localUri: string | null };
@@ -59,6 +61,16 @@ const pdf = () => {
   return mockPdf;
 };
 
+const onBack = () => {};
+const backArrow = 'பின் செல்';
+// In the app the navigator provides the theme that the app bar's arrow reads.
+const renderViewer = () =>
+  render(
+    <ThemeProvider value={navigationTheme}>
+      <PdfViewer onBack={onBack} />
+    </ThemeProvider>,
+  );
+
 beforeEach(() => {
   fromModule.mockReset().mockImplementation(realFromModule);
   mockPdf = undefined;
@@ -67,17 +79,19 @@ beforeEach(() => {
 describe('PdfViewer', () => {
   it('unpacks the bundled handbook at once and shows the loading view meanwhile', () => {
     const unpacking = holdUnpacking();
-    render(<PdfViewer />);
+    renderViewer();
 
     expect(fromModule).toHaveBeenCalledWith(handbook);
     expect(unpacking.downloadAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText(loading)).toBeOnTheScreen();
     expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    // The loading view carries the way back (the end-to-end tests tap it).
+    expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
   });
 
   it('shows the unpacked file one fitted page per horizontal swipe, from page 1', async () => {
     const unpacking = holdUnpacking();
-    render(<PdfViewer />);
+    renderViewer();
     await unpacking.resolve({ localUri });
 
     expect(pdf()).toMatchObject({
@@ -94,6 +108,8 @@ describe('PdfViewer', () => {
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.getByTestId('pdf-pages')).toBeOnTheScreen();
     expect(screen.getByLabelText('பக்கம் 1 / 6')).toBeOnTheScreen();
+    // The pages fill the screen, with no app bar over them.
+    expect(screen.queryByRole('button', { name: backArrow })).toBeNull();
 
     await act(async () => pdf().onPageChanged?.(2, 6));
     expect(screen.getByLabelText('பக்கம் 2 / 6')).toBeOnTheScreen();
@@ -106,7 +122,7 @@ describe('PdfViewer', () => {
         fakeHandbook(() => {
           throw new Error('Module not registered');
         });
-        render(<PdfViewer />);
+        renderViewer();
         await act(async () => {});
       },
     ],
@@ -114,7 +130,7 @@ describe('PdfViewer', () => {
       'the file cannot be unpacked',
       async () => {
         const unpacking = holdUnpacking();
-        render(<PdfViewer />);
+        renderViewer();
         await unpacking.reject();
       },
     ],
@@ -122,7 +138,7 @@ describe('PdfViewer', () => {
       'the asset has no local file',
       async () => {
         const unpacking = holdUnpacking();
-        render(<PdfViewer />);
+        renderViewer();
         await unpacking.resolve({ localUri: null });
       },
     ],
@@ -130,7 +146,7 @@ describe('PdfViewer', () => {
       'the viewer cannot read the file',
       async () => {
         const unpacking = holdUnpacking();
-        render(<PdfViewer />);
+        renderViewer();
         await unpacking.resolve({ localUri });
         await act(async () => pdf().onError?.(new Error('file not in PDF format or corrupted')));
       },
@@ -141,5 +157,6 @@ describe('PdfViewer', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(failed, { exact: false });
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
   });
 });

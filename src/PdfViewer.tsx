@@ -8,7 +8,7 @@ import Pdf from 'react-native-pdf';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/content/assets';
-import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { HandbookBar, HandbookError, HandbookLoading } from '@/PdfViewerStatus';
 import { handbookPath, pageLabel } from '@/pdfViewerText';
 import { colorScheme, transparent } from '@/theme';
 
@@ -32,7 +32,9 @@ function unpackHandbook(): Promise<string | null> {
 // view covers it until the first page is there.
 const noIndicator = () => <View />;
 
-export function PdfViewer() {
+export type PdfViewerProps = { onBack: () => void };
+
+export function PdfViewer({ onBack }: PdfViewerProps) {
   const [file] = useState(unpackHandbook);
   const [opening, setOpening] = useState<Opening>({ kind: 'unpacking' });
 
@@ -50,12 +52,13 @@ export function PdfViewer() {
     return (
       <SafeAreaView style={styles.page}>
         <HandbookError />
+        <HandbookBar onBack={onBack} />
       </SafeAreaView>
     );
   }
 
   const isOpen = opening.kind === 'open';
-  // With no app bar, the pages sit between the system bars, never under them.
+  // With no app bar over the pages, they sit between the system bars, never under them.
   return (
     <SafeAreaView style={styles.page}>
       <View
@@ -87,6 +90,7 @@ export function PdfViewer() {
           </View>
         )}
       </View>
+      {isOpen ? null : <HandbookBar onBack={onBack} />}
     </SafeAreaView>
   );
 }

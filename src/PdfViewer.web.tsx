@@ -75,6 +75,8 @@ type Opened =
   { kind: 'open'; pdf: PDFDocumentProxy } | { kind: 'failed'; failure: HandbookFailure };
 
 type Opening = Readonly<{
+  /** Stops the document's download, if it is still under way. */
+  cancel: () => void;
   task: Promise<PDFDocumentLoadingTask | null>;
   /** The open document, or why it cannot be opened; never rejects. */
   document: Promise<Opened>;
@@ -89,7 +91,10 @@ function failureOf(error: unknown): HandbookFailure {
 // gives up once it stalls.
 function openHandbook(): Opening {
   const url = new URL(Asset.fromModule(documents[handbookPath]).uri, location.href);
-  const loading = Promise.all([loadPdfjs(), workerUrl(), download(url.href)]).then(
+  // pdf.js and its worker are kept for the next opening; the document is not.
+  const leaving = new AbortController();
+  const file = download(url.href, { signal: leaving.signal });
+  const loading = Promise.all([loadPdfjs(), workerUrl(), file]).then(
     async ([pdfjs, worker, file]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker;
       return pdfjs.getDocument({ data: new Uint8Array(await file.arrayBuffer()) });
@@ -101,7 +106,7 @@ function openHandbook(): Opening {
       (pdf): Opened => ({ kind: 'open', pdf }),
       (error: unknown): Opened => ({ kind: 'failed', failure: failureOf(error) }),
     );
-  return { task: loading.catch(() => null), document };
+  return { cancel: () => leaving.abort(), task: loading.catch(() => null), document };
 }
 
 export type PdfViewerProps = { onBack: () => void };
@@ -119,6 +124,7 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
     });
     return () => {
       isMounted = false;
+      opening.cancel();
       // Also ends a load still under way, and the worker with it.
       void opening.task.then((loading) => loading?.destroy());
     };

@@ -31,13 +31,26 @@ const hook = (globalThis as { __stallLimitMs?: unknown }).__stallLimitMs;
 export const stallLimitMs =
   typeof hook === 'number' && Number.isFinite(hook) && hook > 0 ? hook : 20_000;
 
+type DownloadOptions = {
+  stallMs?: number;
+  /** Ends the download when the one who wanted it has gone; it then fails as `failed`. */
+  signal?: AbortSignal;
+};
+
 /**
  * Fetches `url` whole. Rejects with a `DownloadError`: `missing` for a 404 or
  * 410, `stalled` when no byte came for `stallMs`, `failed` for anything else.
  */
-export async function download(url: string, stallMs = stallLimitMs): Promise<Blob> {
+export async function download(
+  url: string,
+  { stallMs = stallLimitMs, signal }: DownloadOptions = {},
+): Promise<Blob> {
   const controller = new AbortController();
   const stalled = new DownloadError(url, 'stalled');
+  const cancelled = new DownloadError(url, 'failed');
+  const cancel = () => controller.abort(cancelled);
+  if (signal?.aborted) cancel();
+  signal?.addEventListener('abort', cancel);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     clearTimeout(timer);
@@ -69,5 +82,6 @@ export async function download(url: string, stallMs = stallLimitMs): Promise<Blo
     throw new DownloadError(url, 'failed', { cause: error });
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }

@@ -5,9 +5,9 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { extname, join, resolve as resolvePath } from 'node:path';
 
-const dist = join(__dirname, '..', process.env.E2E_DIST ?? 'dist');
+const dist = resolvePath(__dirname, '..', process.env.E2E_DIST ?? 'dist');
 
 const types: Record<string, string> = {
   '.js': 'text/javascript',

@@ -4,10 +4,13 @@
 // slow one must never be called a failure. The page's stall limit is shortened
 // through the window hook the app reads at load (`__stallLimitMs`), so a stall
 // shows in seconds; the steady link's pauses stay far below it.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
   acceptLabel,
+  clipsPlayed,
   contentChunkUrl,
   continueFromPledge,
   dashboardTitle,
@@ -205,3 +208,39 @@ for (const piece of pieces) {
     });
   });
 }
+
+/**
+ * The audio library's chunk: of the build's scripts named `index-…`, the one
+ * that is not a start-up script.
+ */
+function audioChunk(): string {
+  const dist = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const names = readdirSync(join(dist, '_expo/static/js/web'));
+  const chunk = names.find((name) => name.startsWith('index-') && !page.includes(name));
+  if (!chunk) throw new Error('No audio chunk in the build');
+  return `**/_expo/static/js/web/${chunk}`;
+}
+
+// A clip that cannot be had is left to the runtime's report and the screen
+// works on without it: a stall must end the same way, and not leave the next
+// screen's clip waiting on it.
+test('the audio library, stalled, fails the clip; the next screen fetches it afresh', async ({
+  page,
+}) => {
+  const file = await gate(page, audioChunk(), () => null);
+  await launch(page);
+  await expect
+    .poll(async () => (await observed(page)).rejections.length, { timeout: 4 * stallLimitMs })
+    .toBe(1);
+  expect(file.log).toEqual(['stalled']);
+
+  file.open();
+  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
+  await expect
+    .poll(async () => (await clipsPlayed(page)).map((clip) => clip.name))
+    .toEqual(['theme.mpeg']);
+  expect(file.log).toEqual(['stalled', 'served']);
+  expect(await page.evaluate(() => window.__failureShown)).toBe(false);
+});

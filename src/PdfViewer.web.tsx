@@ -100,13 +100,13 @@ function openHandbook(): Opening {
       return pdfjs.getDocument({ data: new Uint8Array(await file.arrayBuffer()) });
     },
   );
-  const document = loading
+  const opened = loading
     .then((task) => task.promise)
     .then(
       (pdf): Opened => ({ kind: 'open', pdf }),
       (error: unknown): Opened => ({ kind: 'failed', failure: failureOf(error) }),
     );
-  return { cancel: () => leaving.abort(), task: loading.catch(() => null), document };
+  return { cancel: () => leaving.abort(), task: loading.catch(() => null), document: opened };
 }
 
 export type PdfViewerProps = { onBack: () => void };

@@ -4,7 +4,16 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { dashboardTexts, handbookTexts } from '@/content/texts';
 
-import { dashboardTitle, expect, handbookUrl, onboard, swipe, test } from './fixtures';
+import {
+  backArrow,
+  backs,
+  dashboardTitle,
+  expect,
+  handbookUrl,
+  onboard,
+  swipe,
+  test,
+} from './fixtures';
 
 const handbook = readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'));
 const pageCount = handbook.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
@@ -113,10 +122,29 @@ test('the loading view shows until the handbook has arrived', async ({ page }) =
   await openHandbook(page);
   await expect(page.getByRole('progressbar', { name: loadingLabel })).toBeVisible();
   await expect(page.locator('canvas')).toHaveCount(0);
+  await expect(backArrow(page)).toBeVisible();
 
   deliver();
   await expectPageShown(page, 1);
   await expect(page.getByRole('progressbar', { name: loadingLabel })).toHaveCount(0);
+  // The pages fill the screen, with no app bar over them.
+  await expect(backArrow(page)).toHaveCount(0);
+});
+
+test("the loading view's back arrow leads back to the dashboard, and the handbook opens again", async ({
+  page,
+}) => {
+  let isHeld = true;
+  await page.route(handbookUrl, (route: Route) => (isHeld ? undefined : route.continue()));
+  await onboard(page);
+  await openHandbook(page);
+  await expect(page.getByRole('progressbar', { name: loadingLabel })).toBeVisible();
+
+  await backArrow(page).tap();
+  await expect(page.getByText(dashboardTitle)).toBeInViewport();
+  isHeld = false;
+  await openHandbook(page);
+  await expectPageShown(page, 1);
 });
 
 test.describe('a handbook that cannot be opened', () => {
@@ -127,22 +155,31 @@ test.describe('a handbook that cannot be opened', () => {
         contentType: 'application/pdf',
         body: handbook.subarray(0, Math.floor(handbook.length / 2)),
       },
+      says: errorTitle,
     },
-    { name: 'missing', reply: { status: 404, contentType: 'text/plain', body: 'not found' } },
+    // Its hashed name gone from the server: a new build replaced it.
+    {
+      name: 'missing',
+      reply: { status: 404, contentType: 'text/plain', body: 'not found' },
+      says: handbookTexts.replacedTitle,
+    },
   ];
 
-  for (const { name, reply } of damaged) {
-    test(`shows the error view when it is ${name}, and back still leads out`, async ({ page }) => {
+  const cases = damaged.flatMap((row) =>
+    Object.entries(backs).map(([way, back]) => ({ ...row, way, back })),
+  );
+  for (const { name, reply, says, way, back } of cases) {
+    test(`shows the error view when it is ${name}, and ${way} leads out`, async ({ page }) => {
       await page.route(handbookUrl, (route) => route.fulfill(reply));
       await page.addInitScript(trackWorkers);
       await onboard(page);
 
       await openHandbook(page);
-      await expect(page.getByRole('alert')).toContainText(errorTitle);
+      await expect(page.getByRole('alert')).toContainText(says);
       await expect(page.getByRole('progressbar', { name: loadingLabel })).toHaveCount(0);
       await expect(page.locator('canvas')).toHaveCount(0);
 
-      await page.goBack();
+      await back(page);
       await expect(page.getByText(dashboardTitle)).toBeInViewport();
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect.poll(() => liveWorkers(page)).toBe(0);

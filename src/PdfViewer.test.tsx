@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { documents } from '@/content/assets';
-import { handbookTexts } from '@/content/texts';
+import { appBarTexts, handbookTexts } from '@/content/texts';
 import type { HandbookPagesProps } from '@/HandbookPages';
+import { navigationTheme } from '@/navigation/navigationTheme';
 import { PdfViewer } from '@/PdfViewer';
 
 type Unpacked = { localUri: string | null };
@@ -68,9 +70,19 @@ const pages = () => {
   return last;
 };
 
+const onBack = () => {};
+const backArrow = appBarTexts.back;
+// In the app the navigator provides the theme that the app bar's arrow reads.
+const renderViewer = () =>
+  render(
+    <ThemeProvider value={navigationTheme}>
+      <PdfViewer onBack={onBack} />
+    </ThemeProvider>,
+  );
+
 async function openHandbook() {
   const unpacking = holdUnpacking();
-  render(<PdfViewer />);
+  renderViewer();
   await unpacking.resolve({ localUri });
   return unpacking;
 }
@@ -84,12 +96,14 @@ beforeEach(() => {
 describe('PdfViewer', () => {
   it('unpacks the bundled handbook at once and shows the loading view meanwhile', () => {
     const unpacking = holdUnpacking();
-    render(<PdfViewer />);
+    renderViewer();
 
     expect(fromModule).toHaveBeenCalledWith(handbook);
     expect(unpacking.downloadAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText(loading)).toBeOnTheScreen();
     expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    // The loading view carries the way back (the end-to-end tests tap it).
+    expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
   });
 
   it("hands the unpacked file's bytes to the pages and follows them from page 1", async () => {
@@ -104,6 +118,8 @@ describe('PdfViewer', () => {
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.getByTestId('pdf-pages')).toBeOnTheScreen();
     expect(screen.getByLabelText(pageLabel(1, 6))).toBeOnTheScreen();
+    // The pages fill the screen, with no app bar over them.
+    expect(screen.queryByRole('button', { name: backArrow })).toBeNull();
 
     await act(() => pages().onPageShown(2, 6));
     expect(screen.getByLabelText(pageLabel(2, 6))).toBeOnTheScreen();
@@ -132,7 +148,7 @@ describe('PdfViewer', () => {
         fakeHandbook(() => {
           throw new Error('Module not registered');
         });
-        render(<PdfViewer />);
+        renderViewer();
         await act(async () => {});
       },
     ],
@@ -140,7 +156,7 @@ describe('PdfViewer', () => {
       'the file cannot be unpacked',
       async () => {
         const unpacking = holdUnpacking();
-        render(<PdfViewer />);
+        renderViewer();
         await unpacking.reject();
       },
     ],
@@ -148,7 +164,7 @@ describe('PdfViewer', () => {
       'the asset has no local file',
       async () => {
         const unpacking = holdUnpacking();
-        render(<PdfViewer />);
+        renderViewer();
         await unpacking.resolve({ localUri: null });
       },
     ],
@@ -172,5 +188,6 @@ describe('PdfViewer', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(failed, { exact: false });
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
   });
 });

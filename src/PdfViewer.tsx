@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/content/assets';
 import HandbookPages from '@/HandbookPages';
-import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { HandbookBar, HandbookError, HandbookLoading } from '@/PdfViewerStatus';
 import { handbookPath, pageLabel } from '@/pdfViewerText';
 import { colorScheme } from '@/theme';
 
@@ -27,7 +27,9 @@ function readHandbook(): Promise<string | null> {
     .catch(() => null);
 }
 
-export function PdfViewer() {
+export type PdfViewerProps = { onBack: () => void };
+
+export function PdfViewer({ onBack }: PdfViewerProps) {
   const [file] = useState(readHandbook);
   // undefined while the file is read, null when it cannot be.
   const [data, setData] = useState<string | null | undefined>(undefined);
@@ -71,11 +73,12 @@ export function PdfViewer() {
     return (
       <SafeAreaView style={styles.page}>
         <HandbookError />
+        <HandbookBar onBack={onBack} />
       </SafeAreaView>
     );
   }
 
-  // With no app bar, the pages sit between the system bars, never under them.
+  // With no app bar over the pages, they sit between the system bars, never under them.
   return (
     <SafeAreaView style={styles.page}>
       <View
@@ -90,6 +93,7 @@ export function PdfViewer() {
           </View>
         )}
       </View>
+      {shown ? null : <HandbookBar onBack={onBack} />}
     </SafeAreaView>
   );
 }

@@ -2,6 +2,8 @@
 // horizontally paged list. pdf.js is fetched as a chunk of its own when the
 // handbook first opens, so no other screen carries it; its worker is a file of its
 // own served from the app's root (copied there at build time, at pdf.js's version).
+// The document is downloaded whole before pdf.js opens it: it is small, and
+// downloaded here a stalled link ends in the error view with a retry.
 import { Asset } from 'expo-asset';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useState } from 'react';
@@ -9,56 +11,102 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/content/assets';
+import { download, DownloadError, isMissingFile } from '@/download';
 import { isSameSize, PdfPages, type Size } from '@/PdfPages';
-import { HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import {
+  HandbookBar,
+  HandbookError,
+  HandbookLoading,
+  type HandbookFailure,
+} from '@/PdfViewerStatus';
 import { handbookPath } from '@/pdfViewerText';
 import { colorScheme } from '@/theme';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
-const loadPdfjs = () =>
-  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
-    // Resolved against the page, so the app also works below a base path.
-    pdfjs.GlobalWorkerOptions.workerSrc = new URL(
-      `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`,
-      window.location.href,
-    ).href;
-    return pdfjs;
+const loadPdfjs = () => import('pdfjs-dist/legacy/build/pdf.mjs');
+
+let workerSource: Promise<string> | undefined;
+
+/**
+ * pdf.js's worker, downloaded once and run from a blob: URL. The browser gives no
+ * word of a worker script that never arrives, so pdf.js would wait on it for
+ * good; downloaded here, a stall counts as a failure like any other.
+ */
+function workerUrl(): Promise<string> {
+  // Resolved against the page, so the app also works below a base path.
+  const file = new URL(`${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`, location.href);
+  const loading = (workerSource ??= download(file.href).then((code) =>
+    URL.createObjectURL(new Blob([code], { type: 'text/javascript' })),
+  ));
+  return loading.catch((error: unknown) => {
+    if (workerSource === loading) workerSource = undefined;
+    throw error;
   });
-
-type Opening = Readonly<{
-  task: Promise<PDFDocumentLoadingTask | null>;
-  /** The open document, or null when it cannot be opened; never rejects. */
-  document: Promise<PDFDocumentProxy | null>;
-}>;
-
-function openHandbook(): Opening {
-  const task = loadPdfjs()
-    .then(({ getDocument }) => {
-      const url = new URL(Asset.fromModule(documents[handbookPath]).uri, window.location.href);
-      return getDocument({ url: url.href });
-    })
-    .catch(() => null);
-  const opened = task.then((loading) => loading?.promise ?? null).catch(() => null);
-  return { task, document: opened };
 }
 
-export function PdfViewer() {
+type Opened =
+  { kind: 'open'; pdf: PDFDocumentProxy } | { kind: 'failed'; failure: HandbookFailure };
+
+type Opening = Readonly<{
+  /** Stops the document's download, if it is still under way. */
+  cancel: () => void;
+  task: Promise<PDFDocumentLoadingTask | null>;
+  /** The open document, or why it cannot be opened; never rejects. */
+  document: Promise<Opened>;
+}>;
+
+function failureOf(error: unknown): HandbookFailure {
+  if (!(error instanceof DownloadError)) return 'damaged';
+  return isMissingFile(error) ? 'replaced' : 'unreachable';
+}
+
+// pdf.js, its worker and the document are fetched side by side; each download
+// gives up once it stalls.
+function openHandbook(): Opening {
+  const url = new URL(Asset.fromModule(documents[handbookPath]).uri, location.href);
+  // pdf.js and its worker are kept for the next opening; the document is not.
+  const leaving = new AbortController();
+  const file = download(url.href, { signal: leaving.signal });
+  const loading = Promise.all([loadPdfjs(), workerUrl(), file]).then(
+    async ([pdfjs, worker, file]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = worker;
+      return pdfjs.getDocument({ data: new Uint8Array(await file.arrayBuffer()) });
+    },
+  );
+  const opened = loading
+    .then((task) => task.promise)
+    .then(
+      (pdf): Opened => ({ kind: 'open', pdf }),
+      (error: unknown): Opened => ({ kind: 'failed', failure: failureOf(error) }),
+    );
+  return { cancel: () => leaving.abort(), task: loading.catch(() => null), document: opened };
+}
+
+export type PdfViewerProps = { onBack: () => void };
+
+export function PdfViewer({ onBack }: PdfViewerProps) {
   // Opening starts as the screen is made, before its first frame.
-  const [opening] = useState(openHandbook);
-  const [pdf, setPdf] = useState<PDFDocumentProxy | null | undefined>(undefined);
+  const [opening, setOpening] = useState(openHandbook);
+  const [opened, setOpened] = useState<Opened | undefined>(undefined);
   const [size, setSize] = useState<Size | null>(null);
 
   useEffect(() => {
     let isMounted = true;
-    void opening.document.then((document) => {
-      if (isMounted) setPdf(document);
+    void opening.document.then((result) => {
+      if (isMounted) setOpened(result);
     });
     return () => {
       isMounted = false;
+      opening.cancel();
       // Also ends a load still under way, and the worker with it.
       void opening.task.then((loading) => loading?.destroy());
     };
   }, [opening]);
+
+  const retry = useCallback(() => {
+    setOpened(undefined);
+    setOpening(openHandbook());
+  }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -66,16 +114,24 @@ export function PdfViewer() {
   }, []);
 
   let body;
-  if (pdf === null) body = <HandbookError />;
-  else if (pdf === undefined || size === null) body = <HandbookLoading />;
-  else body = <PdfPages pdf={pdf} size={size} renderStatus={pageStatus} />;
+  if (opened?.kind === 'failed') {
+    body = (
+      <HandbookError
+        failure={opened.failure}
+        onRetry={retry}
+        onReload={() => window.location.reload()}
+      />
+    );
+  } else if (opened === undefined || size === null) body = <HandbookLoading />;
+  else body = <PdfPages pdf={opened.pdf} size={size} renderStatus={pageStatus} />;
 
   return (
-    // With no app bar, the pages sit between the system bars, never under them.
+    // With no app bar over the pages, they sit between the system bars, never under them.
     <SafeAreaView style={styles.page}>
       <View style={styles.pages} onLayout={onLayout}>
         {body}
       </View>
+      {opened?.kind === 'open' ? null : <HandbookBar onBack={onBack} />}
     </SafeAreaView>
   );
 }

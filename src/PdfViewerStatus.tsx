@@ -1,10 +1,38 @@
 // The handbook's loading and error views, shared by the phone and the web viewer.
+// The pages fill the screen with no app bar; while they are not there, an app
+// bar with the back arrow lies over the view, so the way back is in sight.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/AppText';
+import { CustomButton } from '@/CustomButton';
 import { Icon } from '@/Icon';
-import { errorHint, errorTitle, loadingLabel } from '@/pdfViewerText';
+import { BackButton } from '@/navigation/appBars';
+import { reloadLabel, retryLabel } from '@/navigation/loadStatusText';
+import {
+  errorHint,
+  errorTitle,
+  loadingLabel,
+  replacedHint,
+  replacedTitle,
+  unreachableHint,
+} from '@/pdfViewerText';
 import { colorScheme } from '@/theme';
+
+/** Why the handbook is not shown: a file pdf.js cannot read, a download that failed, or a file a new build replaced. */
+export type HandbookFailure = 'damaged' | 'unreachable' | 'replaced';
+
+/**
+ * An app bar like the other pages' (64 high, the back arrow at its start), laid
+ * over the loading and error views. The screen already sits below the status
+ * bar, so the bar needs no room for it.
+ */
+export function HandbookBar({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <BackButton tintColor={colorScheme.onSurface} onPress={onBack} />
+    </View>
+  );
+}
 
 export function HandbookLoading() {
   return (
@@ -28,22 +56,50 @@ export function HandbookLoading() {
   );
 }
 
+type HandbookErrorProps = {
+  failure?: HandbookFailure;
+  /** Opens the handbook again; offered when its download failed. */
+  onRetry?: () => void;
+  /** Reloads the app; offered when a new build replaced the handbook's files. */
+  onReload?: () => void;
+};
+
+const words = {
+  damaged: { title: errorTitle, hint: errorHint },
+  unreachable: { title: errorTitle, hint: unreachableHint },
+  replaced: { title: replacedTitle, hint: replacedHint },
+} as const;
+
 /** Shown in place of the pages; the back action still leads out. */
-export function HandbookError() {
+export function HandbookError({ failure = 'damaged', onRetry, onReload }: HandbookErrorProps) {
+  const { title, hint } = words[failure];
+  const action =
+    failure === 'replaced' && onReload
+      ? { label: reloadLabel, onPressed: onReload }
+      : failure === 'unreachable' && onRetry
+        ? { label: retryLabel, onPressed: onRetry }
+        : undefined;
   return (
-    <View
-      style={styles.centre}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-    >
-      <Icon name="error-outline" size={48} color={colorScheme.error} />
-      <AppText variant="heading" color={colorScheme.onSurface} style={styles.centred}>
-        {errorTitle}
-      </AppText>
-      <AppText variant="body" color={colorScheme.onSurfaceVariant} style={styles.centred}>
-        {errorHint}
-      </AppText>
+    <View style={styles.centre}>
+      <View
+        style={styles.message}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+      >
+        <Icon name="error-outline" size={48} color={colorScheme.error} />
+        <AppText variant="heading" color={colorScheme.onSurface} style={styles.centred}>
+          {title}
+        </AppText>
+        <AppText variant="body" color={colorScheme.onSurfaceVariant} style={styles.centred}>
+          {hint}
+        </AppText>
+      </View>
+      {action ? (
+        <View style={styles.button}>
+          <CustomButton label={action.label} onPressed={action.onPressed} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -56,5 +112,17 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 24,
   },
+  message: { alignItems: 'center', gap: 12 },
   centred: { textAlign: 'center' },
+  button: { width: 240, maxWidth: '100%' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colorScheme.surface,
+  },
 });

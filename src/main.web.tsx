@@ -3,7 +3,8 @@
 // itself has run: react-native-web and the app's later pages (MyApp) arrive in
 // a chunk fetched after that first frame, and take over at the pledge.
 // Expo's web set-up without the rest of its entry: the chunk loader that
-// `import()` compiles to.
+// `import()` compiles to, which installChunkLoader then replaces with one that
+// gives up on a stalled download.
 import 'expo/build/Expo.fx.web';
 
 import { useCallback, useLayoutEffect, useState } from 'react';
@@ -11,9 +12,12 @@ import { createRoot } from 'react-dom/client';
 
 import { throttleTap } from '@/hooks/useTapThrottle';
 import { LanguageSelection } from '@/LanguageSelection';
+import { installChunkLoader } from '@/navigation/chunkLoader';
 import { startOnFirstEntry, takeOverFirstScreen } from '@/navigation/firstScreen';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { pledgeBackground } from '@/theme';
+
+installChunkLoader();
 
 // The navigator's chunk follows at once: it is usually in by the time the
 // pledge is accepted.

@@ -5,4 +5,12 @@ import { handbookTexts } from '@/content/texts';
 
 export const handbookPath: DocumentPath = 'assets/images/2.pdf';
 
-export const { loading: loadingLabel, errorTitle, errorHint, pageLabel } = handbookTexts;
+export const {
+  loading: loadingLabel,
+  errorTitle,
+  errorHint,
+  unreachableHint,
+  replacedTitle,
+  replacedHint,
+  pageLabel,
+} = handbookTexts;

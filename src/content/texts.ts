@@ -84,12 +84,22 @@ export const loadStatusTexts = {
   failedTitle: 'இந்தப் பக்கத்தை ஏற்ற முடியவில்லை',
   failedHint: 'இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்',
   retry: 'மீண்டும் முயல்க',
+  // A page whose code is gone from the server: the app was updated while open,
+  // and only a reload brings the new build.
+  newVersionTitle: 'புதிய பதிப்பு வந்துள்ளது',
+  newVersionHint: 'இந்தப் பக்கத்தைத் திறக்க, செயலியை மீண்டும் ஏற்றவும்',
+  reload: 'மீண்டும் ஏற்றுக',
 } as const;
 
 export const handbookTexts = {
   loading: 'கையேடு திறக்கப்படுகிறது',
   errorTitle: 'கையேட்டைத் திறக்க முடியவில்லை',
   errorHint: 'திரும்பிச் செல்ல, பின் பொத்தானை அழுத்தவும்',
+  // The handbook did not arrive (a stalled or broken link): it may on a retry.
+  unreachableHint: 'இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்',
+  // The handbook, or pdf.js, is gone from the server: a new build replaced it.
+  replacedTitle: 'புதிய பதிப்பு வந்துள்ளது',
+  replacedHint: 'கையேட்டைத் திறக்க, செயலியை மீண்டும் ஏற்றவும்',
   /** How a page introduces itself to a screen reader; pages are numbered from 1. */
   pageLabel: (page: number, total: number) => `பக்கம் ${page} / ${total}`,
 } as const;

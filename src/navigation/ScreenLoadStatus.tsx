@@ -8,11 +8,10 @@ import { AppText } from '@/AppText';
 import { CustomButton, LightButton } from '@/CustomButton';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import {
+  failedWords,
   isDark,
-  loadFailedHint,
-  loadFailedTitle,
   loadingLabel,
-  retryLabel,
+  type FailedProps,
   type StatusProps,
 } from '@/navigation/loadStatusText';
 import { brandGold, brandRed } from '@/theme';
@@ -38,11 +37,13 @@ export function ScreenLoading({ background, delayMs }: StatusProps & { delayMs: 
 }
 
 /** In place of a screen whose code could not be fetched; back still leads out. */
-export function ScreenLoadFailed({ background, onRetry }: StatusProps & { onRetry: () => void }) {
+export function ScreenLoadFailed(props: FailedProps) {
   useDocumentLanguage('ta');
+  const { background } = props;
+  const words = failedWords(props);
   const dark = isDark(background);
   const Button = dark ? LightButton : CustomButton;
-  const words = dark ? undefined : brandRed;
+  const colour = dark ? undefined : brandRed;
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View
@@ -51,15 +52,15 @@ export function ScreenLoadFailed({ background, onRetry }: StatusProps & { onRetr
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
       >
-        <AppText variant="heading" color={words} style={styles.centred}>
-          {loadFailedTitle}
+        <AppText variant="heading" color={colour} style={styles.centred}>
+          {words.title}
         </AppText>
-        <AppText variant="body" color={words} style={styles.centred}>
-          {loadFailedHint}
+        <AppText variant="body" color={colour} style={styles.centred}>
+          {words.hint}
         </AppText>
       </View>
       <View style={styles.button}>
-        <Button label={retryLabel} onPressed={onRetry} />
+        <Button label={words.button} onPressed={words.onPressed} />
       </View>
     </View>
   );

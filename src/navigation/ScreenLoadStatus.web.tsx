@@ -7,13 +7,7 @@ import { useEffect, useState } from 'react';
 import type { ScreenLoadFailed as Failed, ScreenLoading as Loading } from './ScreenLoadStatus';
 
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
-import {
-  isDark,
-  loadFailedHint,
-  loadFailedTitle,
-  loadingLabel,
-  retryLabel,
-} from '@/navigation/loadStatusText';
+import { failedWords, isDark, loadingLabel } from '@/navigation/loadStatusText';
 import { brandGold, brandRed, fontFamily } from '@/theme';
 import { WebButton } from '@/WebButton';
 
@@ -41,8 +35,10 @@ export const ScreenLoading: typeof Loading = ({ background, delayMs }) => {
   );
 };
 
-export const ScreenLoadFailed: typeof Failed = ({ background, onRetry }) => {
+export const ScreenLoadFailed: typeof Failed = (props) => {
   useDocumentLanguage('ta');
+  const { background } = props;
+  const words = failedWords(props);
   const dark = isDark(background);
   return (
     <div className="load-status" style={{ backgroundColor: background }}>
@@ -54,11 +50,11 @@ export const ScreenLoadFailed: typeof Failed = ({ background, onRetry }) => {
         role="alert"
         aria-live="assertive"
       >
-        <div className="load-status-title">{loadFailedTitle}</div>
-        <div className="load-status-hint">{loadFailedHint}</div>
+        <div className="load-status-title">{words.title}</div>
+        <div className="load-status-hint">{words.hint}</div>
       </div>
       <div className="load-status-button">
-        <WebButton label={retryLabel} onPressed={onRetry} light={dark} />
+        <WebButton label={words.button} onPressed={words.onPressed} light={dark} />
       </div>
     </div>
   );

@@ -10,17 +10,24 @@ import { throttleTap } from '@/hooks/useTapThrottle';
 import type { RouteName } from '@/navigation/stack';
 import { brandRed, colorScheme, white } from '@/theme';
 
-/** The app bar's back arrow, read out in Tamil; a double tap goes back one page. */
-function BackArrow({ tintColor }: HeaderBackButtonProps) {
-  const navigation = useNavigation();
+/** The back arrow as every app bar draws it, read out in Tamil. */
+export function BackButton({ tintColor, onPress }: { tintColor?: string; onPress: () => void }) {
   return (
     <HeaderBackButton
       tintColor={tintColor}
       displayMode="minimal"
       accessibilityLabel={appBarTexts.back}
-      onPress={() => throttleTap(() => navigation.goBack())}
+      onPress={onPress}
       style={tapArea}
     />
+  );
+}
+
+/** The app bar's back arrow; a double tap goes back one page. */
+function BackArrow({ tintColor }: HeaderBackButtonProps) {
+  const navigation = useNavigation();
+  return (
+    <BackButton tintColor={tintColor} onPress={() => throttleTap(() => navigation.goBack())} />
   );
 }
 

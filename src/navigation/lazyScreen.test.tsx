@@ -3,10 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { unhandledRejectionsOf } from '../../test/unhandledRejections';
 import { AppText } from '@/AppText';
 import { loadStatusTexts } from '@/content/texts';
+import { DownloadError } from '@/download';
 import { lazyScreen, progressDelayMs } from '@/navigation/lazyScreen';
 import { brandRed, white } from '@/theme';
 
-const { failedTitle, retry, loading } = loadStatusTexts;
+const {
+  failedTitle,
+  retry,
+  loading,
+  newVersionTitle: newVersion,
+  reload: reloadLabel,
+} = loadStatusTexts;
 
 function Page({ title }: { title: string }) {
   return <AppText variant="body">{title}</AppText>;
@@ -26,6 +33,7 @@ function heldLoad() {
   return {
     load,
     rejectNow,
+    settleWith: (error: Error) => settle(() => attempts.at(-1)!.reject(error)),
     succeed: () => settle(() => attempts.at(-1)!.resolve(Page)),
     fail: () => settle(rejectNow),
   };
@@ -49,6 +57,38 @@ describe('a screen whose code fails to load', () => {
     await chunk.succeed();
     expect(screen.getByText('dashboard')).toBeOnTheScreen();
     expect(chunk.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gone from the server after a new build, offers a reload instead of a retry', async () => {
+    const chunk = heldLoad();
+    const Screen = lazyScreen(chunk.load, brandRed);
+    render(<Screen title="dashboard" />);
+    await chunk.settleWith(new DownloadError('/AppNavigator-0123.js', 'missing'));
+
+    expect(screen.getByText(newVersion)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: retry })).toBeNull();
+    const reload = jest.fn();
+    const realLocation = window.location;
+    Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: reloadLabel }));
+    } finally {
+      Object.defineProperty(window, 'location', { value: realLocation, configurable: true });
+    }
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['stalled', new DownloadError('/AppNavigator-0123.js', 'stalled')],
+    ['failed', new DownloadError('/AppNavigator-0123.js', 'failed')],
+  ])('%s, offers the retry', async (_, error) => {
+    const chunk = heldLoad();
+    const Screen = lazyScreen(chunk.load, brandRed);
+    render(<Screen title="dashboard" />);
+    await chunk.settleWith(error);
+    expect(screen.getByText(failedTitle)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: retry })).toBeOnTheScreen();
   });
 
   it('offers retry again when the retry fails too', async () => {

@@ -5,8 +5,11 @@
 // suspend on its first render.
 // A load that fails is forgotten, so the next attempt fetches again: a chunk
 // that failed once on a bad connection must not leave the screen dead for good.
+// A chunk that is gone from the server (a new build replaced it) never comes
+// back on a retry: the screen offers to reload the app, which brings the new one.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { isMissingFile } from '@/download';
 import { ScreenLoadFailed, ScreenLoading } from '@/navigation/ScreenLoadStatus';
 
 type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
@@ -38,14 +41,14 @@ export function lazyScreen<P extends object>(
 
   function Loaded(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
-    const [failed, setFailed] = useState(false);
+    const [failed, setFailed] = useState<'no' | 'yes' | 'replaced'>('no');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Screen) return;
       let mounted = true;
       get().then(
         (component) => mounted && setScreen(() => component),
-        () => mounted && setFailed(true),
+        (error: unknown) => mounted && setFailed(isMissingFile(error) ? 'replaced' : 'yes'),
       );
       return () => {
         mounted = false;
@@ -53,12 +56,17 @@ export function lazyScreen<P extends object>(
     }, [Screen, attempt]);
 
     if (Screen) return <Screen {...props} />;
-    if (failed) {
+    if (failed === 'replaced') {
+      return (
+        <ScreenLoadFailed background={placeholderColor} onReload={() => window.location.reload()} />
+      );
+    }
+    if (failed === 'yes') {
       return (
         <ScreenLoadFailed
           background={placeholderColor}
           onRetry={() => {
-            setFailed(false);
+            setFailed('no');
             setAttempt((n) => n + 1);
           }}
         />

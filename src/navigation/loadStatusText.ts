@@ -9,9 +9,33 @@ export const {
   failedTitle: loadFailedTitle,
   failedHint: loadFailedHint,
   retry: retryLabel,
+  newVersionTitle,
+  newVersionHint,
+  reload: reloadLabel,
 } = loadStatusTexts;
 
 export type StatusProps = { background: string };
+
+/** A failed load offers a retry, or, when a new build replaced its code, a reload of the app. */
+export type FailedProps = StatusProps &
+  ({ onRetry: () => void; onReload?: never } | { onReload: () => void; onRetry?: never });
+
+/** The words a failed load shows, and what its button does. */
+export function failedWords(props: FailedProps) {
+  return props.onReload
+    ? {
+        title: newVersionTitle,
+        hint: newVersionHint,
+        button: reloadLabel,
+        onPressed: props.onReload,
+      }
+    : {
+        title: loadFailedTitle,
+        hint: loadFailedHint,
+        button: retryLabel,
+        onPressed: props.onRetry,
+      };
+}
 
 /** Red and black pages carry gold words and the white button; the light pages, red and the red button. */
 export const isDark = (background: string) => background === brandRed || background === black;

@@ -2,9 +2,12 @@
 // params into the records its screen shows, and the screen's callbacks into
 // moves. They load with the navigator once the first screen is live (see
 // AppNavigator).
+import { useNavigation } from '@react-navigation/native';
+
 import { articleText } from '@/content/articleText';
 import { resolutionImages, sections } from '@/content/catalogue';
 import { DashboardScreen } from '@/Dashboard';
+import { throttleTap } from '@/hooks/useTapThrottle';
 import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
 import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
 import { ImageScreen } from '@/ImageScreen';
@@ -55,5 +58,7 @@ export function ImageRoute() {
 }
 
 export function PdfRoute() {
-  return <PdfViewer />;
+  const navigation = useNavigation();
+  // As the app bars' arrow does: a double tap goes back one page.
+  return <PdfViewer onBack={() => throttleTap(() => navigation.goBack())} />;
 }

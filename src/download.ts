@@ -1,0 +1,87 @@
+// Files the web build fetches after start-up (the later pages' code, pdf.js and
+// its worker, the handbook) come through here. A download counts as failed when
+// it errs, or when no byte has arrived for `stallLimitMs`: a link that still
+// trickles is slow, not broken, and must never be told otherwise, while a
+// request that was accepted and then never answered would otherwise wait for
+// good. Only the stall is timed, never the whole download.
+
+/** Why a download failed: the file is gone (the build was replaced), it stalled, or any other error. */
+export type DownloadFailure = 'missing' | 'stalled' | 'failed';
+
+export class DownloadError extends Error {
+  override readonly name = 'DownloadError';
+  constructor(
+    readonly url: string,
+    readonly failure: DownloadFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`Download of ${url} ${failure}`, options);
+  }
+}
+
+/** Whether a load failed because its file is no longer on the server, as after a new build replaced it. */
+export const isMissingFile = (error: unknown): boolean =>
+  error instanceof DownloadError && error.failure === 'missing';
+
+// End-to-end tests set `__stallLimitMs` on the window in an init script, before
+// the app's scripts run, to see a stall without waiting the full time. Read once.
+const hook = (globalThis as { __stallLimitMs?: unknown }).__stallLimitMs;
+
+/** How long a download may go without a byte before it counts as failed. */
+export const stallLimitMs =
+  typeof hook === 'number' && Number.isFinite(hook) && hook > 0 ? hook : 20_000;
+
+type DownloadOptions = {
+  stallMs?: number;
+  /** Ends the download when the one who wanted it has gone; it then fails as `failed`. */
+  signal?: AbortSignal;
+};
+
+/**
+ * Fetches `url` whole. Rejects with a `DownloadError`: `missing` for a 404 or
+ * 410, `stalled` when no byte came for `stallMs`, `failed` for anything else.
+ */
+export async function download(
+  url: string,
+  { stallMs = stallLimitMs, signal }: DownloadOptions = {},
+): Promise<Blob> {
+  const controller = new AbortController();
+  const stalled = new DownloadError(url, 'stalled');
+  const cancelled = new DownloadError(url, 'failed');
+  const cancel = () => controller.abort(cancelled);
+  if (signal?.aborted) cancel();
+  signal?.addEventListener('abort', cancel);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(stalled), stallMs);
+  };
+  arm();
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) {
+      const gone = response.status === 404 || response.status === 410;
+      void response.body?.cancel().catch(() => {});
+      throw new DownloadError(url, gone ? 'missing' : 'failed');
+    }
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.body) return new Blob([await response.arrayBuffer()], { type });
+    arm();
+    const reader = response.body.getReader();
+    const parts: BlobPart[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      arm();
+    }
+    return new Blob(parts, { type });
+  } catch (error) {
+    if (error instanceof DownloadError) throw error;
+    if (controller.signal.aborted) throw stalled;
+    throw new DownloadError(url, 'failed', { cause: error });
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
+}

@@ -19,7 +19,7 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { blankApp } from './lib/blank-app.mjs';
 import { startShapingProxy } from './lib/shaping-proxy.mjs';
-import { median, spread } from './lib/stats.mjs';
+import { median } from './lib/stats.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const cache = join(root, '.bench-cache');

@@ -73,4 +73,3 @@ export function blankApp() {
   writeFileSync(join(dir, 'done'), template);
   return dir;
 }
-

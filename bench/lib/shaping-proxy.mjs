@@ -17,6 +17,7 @@
 // out (the handshake). A connection with more than `windowBytes` waiting is paused
 // at its source, as a TCP window would hold it, so one big download cannot queue
 // ahead of everything asked for after it.
+import { Buffer } from 'node:buffer';
 import { connect, createServer } from 'node:net';
 
 const sliceBytes = 4096;
@@ -78,10 +79,14 @@ function direction(bitsPerSecond, oneWayMs, clock) {
     const now = clock();
     const { end } = sliceTimes(busyUntil, now, slice.length, bitsPerSecond);
     busyUntil = end;
+    // Timers due within the same millisecond may fire in any order, so each one
+    // hands over the connection's oldest slice in flight, never its own.
+    queue.inFlight.push(slice);
     later(end + oneWayMs - now, () => {
-      state.delivered += slice.length;
+      const oldest = queue.inFlight.shift();
+      state.delivered += oldest.length;
       state.history.push([clock(), state.delivered]);
-      queue.deliver(slice);
+      queue.deliver(oldest);
     });
     later(end - now, next);
   }
@@ -90,7 +95,7 @@ function direction(bitsPerSecond, oneWayMs, clock) {
     state,
     /** A queue for one connection's bytes in this direction. */
     open(deliver, onFull, onRoom) {
-      const queue = { chunks: [], waiting: 0, deliver, onRoom };
+      const queue = { chunks: [], inFlight: [], waiting: 0, deliver, onRoom };
       queues.push(queue);
       return {
         send(chunk) {
@@ -102,7 +107,7 @@ function direction(bitsPerSecond, oneWayMs, clock) {
         /** Runs `then` once every byte queued so far has been delivered. */
         drain(then) {
           const check = () => {
-            if (queue.chunks.length === 0) later(busyUntil + oneWayMs - clock() + 1, then);
+            if (queue.chunks.length === 0 && queue.inFlight.length === 0) then();
             else later(10, check);
           };
           check();

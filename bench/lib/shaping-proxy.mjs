@@ -49,7 +49,9 @@ function direction(bitsPerSecond, oneWayMs, clock) {
   const state = { delivered: 0, history: [] };
   const timers = new Set();
 
+  let stopped = false;
   const later = (ms, fn) => {
+    if (stopped) return;
     const timer = setTimeout(() => {
       timers.delete(timer);
       fn();
@@ -107,7 +109,7 @@ function direction(bitsPerSecond, oneWayMs, clock) {
         /** Runs `then` once every byte queued so far has been delivered. */
         drain(then) {
           const check = () => {
-            if (queue.chunks.length === 0 && queue.inFlight.length === 0) then();
+            if (stopped || (queue.chunks.length === 0 && queue.inFlight.length === 0)) then();
             else later(10, check);
           };
           check();
@@ -118,6 +120,7 @@ function direction(bitsPerSecond, oneWayMs, clock) {
       };
     },
     stop() {
+      stopped = true;
       timers.forEach(clearTimeout);
       timers.clear();
     },

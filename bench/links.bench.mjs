@@ -227,7 +227,10 @@ async function firstVisits(browser) {
       for (let round = 0; round < rounds; round += 1) {
         for (let k = 0; k < targets.length; k += 1) {
           const i = (round + k) % targets.length;
-          const visit = await firstVisit(browser, servers[i], targets[i].text, link);
+          // A visit that never comes up is a figure too; the other rounds still count.
+          const visit = await firstVisit(browser, servers[i], targets[i].text, link).catch(
+            (error) => ({ error: error.message.split('\n')[0] }),
+          );
           results[link.key][targets[i].name].push(visit);
         }
       }
@@ -243,7 +246,8 @@ async function firstVisits(browser) {
   const summary = {};
   for (const { key, name, downKbps, upKbps, rttMs } of links) {
     const r = results[key];
-    const of = (target, field) => r[target].map((visit) => visit[field]);
+    const of = (target, field) =>
+      r[target].filter((visit) => !visit.error).map((visit) => visit[field]);
     const med = (target, field) => median(of(target, field));
     summary[key] = {
       painted: {
@@ -257,7 +261,10 @@ async function firstVisits(browser) {
         blank: med('blank', 'bytesBeforeLive'),
         app: med('app', 'bytesBeforeLive'),
       },
-      failureShown: r.app.filter((visit) => visit.failedAt !== null).map((visit) => visit.failedAt),
+      failureShown: of('app', 'failedAt').filter((at) => at !== null),
+      notLive: Object.fromEntries(
+        targets.map((t) => [t.name, r[t.name].filter((visit) => visit.error).length]),
+      ),
     };
     const sum = summary[key];
     console.log(`${name} (${downKbps} kbit/s down, ${upKbps} up, ${rttMs} ms round trip):`);
@@ -273,6 +280,9 @@ async function firstVisits(browser) {
     console.log(
       `  "${failureText}" shown: ${sum.failureShown.length ? `in ${sum.failureShown.length} of ${rounds}, at ${sum.failureShown.map(s).join(', ')}` : 'never'}`,
     );
+    for (const [name, count] of Object.entries(sum.notLive)) {
+      if (count) console.log(`  ${name}: ${count} of ${rounds} visits not live within 180 s`);
+    }
   }
   return { rounds, cpuSlowdown, summary, results };
 }

@@ -297,7 +297,10 @@ async function dashboards(browser) {
         // Alternated, so neither always runs on the machine as the other left it.
         const order = round % 2 ? ['block', 'allow'] : ['allow', 'block'];
         for (const workers of order) {
-          results[link.key][workers].push(await toDashboard(browser, server, link, workers));
+          const run = await toDashboard(browser, server, link, workers).catch((error) => ({
+            error: error.message.split('\n')[0],
+          }));
+          results[link.key][workers].push(run);
         }
       }
     }
@@ -311,6 +314,10 @@ async function dashboards(browser) {
     console.log(`${name}:`);
     for (const workers of ['allow', 'block']) {
       for (const run of results[key][workers]) {
+        if (run.error) {
+          console.log(`  worker ${workers === 'allow' ? 'allowed' : 'blocked'}: ${run.error}`);
+          continue;
+        }
         console.log(
           `  worker ${workers === 'allow' ? 'allowed' : 'blocked'}: continue tapped at ${s(run.continueAt)}, dashboard's pictures in ${run.dashboard === null ? 'not within the time allowed' : `${s(run.dashboard)} later`}; first minute ${kb(run.bytesFirstMinute)}; worker active at ${s(run.workerActiveAfter)}: ${run.workerActive ? 'yes' : 'no'}`,
         );

@@ -74,9 +74,8 @@ describe('a forward proxy goes where the first request names', () => {
   });
 });
 
-// Files larger than a slice and than a connection's window, fetched side by side so
-// their slices interleave on the shared link, through both ways in.
-const downloads = `
+// A static server over a folder of random files, and a way to fetch from it.
+const withFiles = (sizes: Record<string, number>, body: string) => `
   import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
   import { request } from 'node:http';
   import { tmpdir } from 'node:os';
@@ -86,28 +85,43 @@ const downloads = `
   import { startShapingProxy } from './bench/lib/shaping-proxy.mjs';
 
   const dir = mkdtempSync(join(tmpdir(), 'shaping-test-'));
-  const files = { 'a.bin': randomBytes(300_000), 'b.bin': randomBytes(5_000), 'c.bin': randomBytes(150_001) };
-  for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, name), body);
+  const files = Object.fromEntries(
+    Object.entries(${JSON.stringify(sizes)}).map(([name, size]) => [name, randomBytes(size)]),
+  );
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
   const server = await serveInBackground(dir);
-  const link = { downKbps: 200_000, upKbps: 100_000, rttMs: 10 };
-  const relay = await startShapingProxy({ target: server.url, ...link });
-  const forward = await startShapingProxy(link);
-
-  const get = (options) => new Promise((resolve, reject) => {
+  const get = (options, onFirstBytes = () => {}) => new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', agent: false, ...options }, (response) => {
       const chunks = [];
+      response.once('data', onFirstBytes);
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () => resolve(Buffer.concat(chunks)));
       response.on('error', reject);
     }).on('error', reject).end();
   });
+  try {
+    ${body}
+  } finally {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+`;
+
+// Files larger than a slice and than a connection's window, fetched side by side so
+// their slices interleave on the shared link, through both ways in.
+const downloads = withFiles(
+  { 'a.bin': 300_000, 'b.bin': 5_000, 'c.bin': 150_001 },
+  `
+  const link = { downKbps: 200_000, upKbps: 100_000, rttMs: 10 };
+  const relay = await startShapingProxy({ target: server.url, ...link });
+  const forward = await startShapingProxy(link);
   const names = Object.keys(files);
   const viaRelay = await Promise.all(names.map((name) => get({ port: relay.port, path: '/' + name })));
   const viaForward = await Promise.all(
     names.map((name) => get({ port: forward.port, path: server.url + name })),
   );
   const intact = (bodies) => bodies.map((body, i) => body.equals(files[names[i]]));
-  const total = Object.values(files).reduce((sum, body) => sum + body.length, 0);
+  const total = Object.values(files).reduce((sum, content) => sum + content.length, 0);
   console.log(JSON.stringify({
     relay: intact(viaRelay),
     forward: intact(viaForward),
@@ -117,9 +131,8 @@ const downloads = `
   }));
   await relay.close();
   await forward.close();
-  server.close();
-  rmSync(dir, { recursive: true, force: true });
-`;
+`,
+);
 
 it('passes every byte through intact, both as a relay and as a forward proxy, and counts them', async () => {
   const found = (await inNode(downloads)) as Record<string, unknown>;
@@ -130,4 +143,30 @@ it('passes every byte through intact, both as a relay and as a forward proxy, an
   });
   expect(found.relayDownOverBodies).toBeGreaterThan(0);
   expect(found.relayDownOverBodies).toBeLessThan(3 * 1024);
+});
+
+// A page's small script asked for while the worker downloads a big file must not
+// wait for the whole of it: the link takes turns. 4 MB at 8 Mbit/s is 4 s of link
+// time, against a few slices for the small file.
+const sharing = withFiles(
+  { 'big.bin': 4_000_000, 'small.bin': 5_000 },
+  `
+  const relay = await startShapingProxy({ target: server.url, downKbps: 8000, upKbps: 8000, rttMs: 10 });
+  let bigDone = false;
+  let small;
+  const big = get({ port: relay.port, path: '/big.bin' }, () => {
+    small = get({ port: relay.port, path: '/small.bin' }).then((content) => ({
+      intact: content.equals(files['small.bin']),
+      bigDoneFirst: bigDone,
+    }));
+  }).then(() => (bigDone = true));
+  await new Promise((started) => setImmediate(function wait() { small ? started() : setImmediate(wait); }));
+  console.log(JSON.stringify(await small));
+  await relay.close();
+  await big.catch(() => {});
+`,
+);
+
+it('shares the link between connections, so a small file does not wait behind a big one', async () => {
+  expect(await inNode(sharing)).toEqual({ intact: true, bigDoneFirst: false });
 });

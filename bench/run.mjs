@@ -1,6 +1,9 @@
 // `npm run bench`: builds the app for web and Android, then runs every benchmark
 // in turn: start-up and sizes against a blank Expo app and a static floor page,
-// the heap over ten tours of the whole road, and the handbook against pdf.js alone.
+// the same first visit over slow 4G and slow 3G through a shaping proxy, the heap
+// over ten tours of the whole road, and the handbook against pdf.js alone. The
+// dashboard after continue over those links, with and without the service worker,
+// is a separate run: node bench/links.bench.mjs --dashboard
 //   node bench/run.mjs [--no-build]
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -13,5 +16,6 @@ if (!process.argv.includes('--no-build')) {
   run('npm', ['run', 'build:android']);
 }
 run(process.execPath, ['bench/startup.bench.mjs']);
+run(process.execPath, ['bench/links.bench.mjs']);
 run('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts']);
 run(process.execPath, ['bench/handbook.bench.mjs', 'dist']);

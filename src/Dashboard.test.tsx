@@ -22,7 +22,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   // Taps in a test come far apart, as a person's separate taps would.
   now += 10_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,30 +3,49 @@
 // handlers is not enough in a browser: Chromium moves a touch that misses every
 // control to a control near it (touch adjustment). The layer takes the touch
 // instead, and a test driver waits for it to go, as for anything else in the way.
-import type { Point } from './tapShield';
+import type { Point, Touch } from './tapShield';
 
-export type { Point };
+export type { Point, Touch };
 
-let lastPointer: Point | null = null;
+let touch: Touch | null = null;
+
 if (typeof window !== 'undefined') {
+  // A pointer event's timeStamp is when the finger went down, on the clock of
+  // performance.now(), however long the page took to get to it.
   window.addEventListener(
     'pointerdown',
     (event) => {
-      lastPointer = { x: event.clientX, y: event.clientY };
+      touch = { time: event.timeStamp, at: { x: event.clientX, y: event.clientY } };
+    },
+    { capture: true, passive: true },
+  );
+  // A key or a screen reader activates with no pointer (a click of no clicks):
+  // such a tap counts from when it is handled, and its spot is unknown.
+  const noPointer = () => {
+    touch = null;
+  };
+  window.addEventListener('keydown', noPointer, { capture: true, passive: true });
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (event.detail === 0) noPointer();
     },
     { capture: true, passive: true },
   );
 }
 
-/** Where the tap being handled went down. */
-export function tapPoint(): Point | null {
-  return lastPointer;
+/** The touch whose tap is being handled; null for a key's or a screen reader's tap. */
+export function currentTouch(): Touch | null {
+  return touch;
 }
+
+/** The phone's root view notes its touches; here the window does. */
+export const touchTimeProps = {};
 
 let layer: HTMLDivElement | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-export function holdTaps(ms: number, at: Point | null, slop: number): void {
+export function holdTaps(until: number, at: Point | null, slop: number): void {
   if (typeof document === 'undefined') return;
   if (!layer) {
     layer = document.createElement('div');
@@ -47,5 +66,6 @@ export function holdTaps(ms: number, at: Point | null, slop: number): void {
   );
   document.body.appendChild(layer);
   clearTimeout(timer);
-  timer = setTimeout(() => layer?.remove(), ms);
+  // Counted from the touch, not from now: a late handler leaves the layer less time.
+  timer = setTimeout(() => layer?.remove(), Math.max(0, until - performance.now()));
 }

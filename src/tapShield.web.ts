@@ -8,6 +8,8 @@ import type { Point, Touch } from './tapShield';
 export type { Point, Touch };
 
 let touch: Touch | null = null;
+/** Touches down and not yet clicked, by pointer. */
+const down = new Map<number, Touch>();
 
 if (typeof window !== 'undefined') {
   // A pointer event's timeStamp is when the finger went down, on the clock of
@@ -16,19 +18,33 @@ if (typeof window !== 'undefined') {
     'pointerdown',
     (event) => {
       touch = { time: event.timeStamp, at: { x: event.clientX, y: event.clientY } };
+      down.set(event.pointerId, touch);
     },
     { capture: true, passive: true },
   );
-  // A key or a screen reader activates with no pointer (a click of no clicks):
+  window.addEventListener('pointercancel', (event) => down.delete(event.pointerId), {
+    capture: true,
+    passive: true,
+  });
+  // A tap acts on its click, which a busy page may take only after the next
+  // finger is down: the click names its pointer, so it is dated by its own.
+  // A key or a screen reader clicks with no pointer (a click of no clicks):
   // such a tap counts from when it is handled, and its spot is unknown.
-  const noPointer = () => {
-    touch = null;
-  };
-  window.addEventListener('keydown', noPointer, { capture: true, passive: true });
   window.addEventListener(
     'click',
     (event) => {
-      if (event.detail === 0) noPointer();
+      const id = (event as Partial<PointerEvent>).pointerId ?? NaN;
+      const own = down.get(id);
+      down.delete(id);
+      if (event.detail === 0) touch = null;
+      else if (own) touch = own;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'keydown',
+    () => {
+      touch = null;
     },
     { capture: true, passive: true },
   );

@@ -5,6 +5,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { sections } from '@/content/catalogue';
+import { tapSettleMs } from '@/hooks/useTapThrottle';
 import { depthKey } from '@/navigation/historyDepth';
 
 import {
@@ -80,12 +81,19 @@ type Target = {
   opened: number;
   /** What only a second move would bring up. */
   beyond?: (page: Page) => Locator;
+  /** What a tap of its own on the same spot does next, where it does anything. */
+  next?: (page: Page) => Promise<void>;
 };
+
+const visible = (locator: (page: Page) => Locator) => (page: Page) =>
+  expect(locator(page)).toBeVisible();
+const linksOpened = (count: number) => (page: Page) =>
+  expect.poll(async () => (await observed(page)).opened.length).toBe(count);
 
 const backTo = sections[3]!;
 
 const targets: Record<string, Target> = {
-  'the accept button accepts and stops at the continue button': {
+  'the accept button': {
     reach: async (page) => {
       await launch(page);
       await button(page, 'TAMIL').tap();
@@ -95,8 +103,9 @@ const targets: Record<string, Target> = {
     depth: 0,
     opened: 0,
     beyond: (page) => visibleText(page, dashboardTitle),
+    next: visible((page) => visibleText(page, dashboardTitle)),
   },
-  'the continue button opens the dashboard and nothing on it': {
+  'the continue button': {
     reach: async (page) => {
       await launch(page);
       await button(page, 'TAMIL').tap();
@@ -107,15 +116,16 @@ const targets: Record<string, Target> = {
     depth: 0,
     opened: 0,
     beyond: (page) => visibleText(page, 'செய்தி'),
+    next: visible((page) => visibleText(page, 'செய்தி')),
   },
-  'a constituency tile opens its details and nothing on them': {
+  'a constituency tile': {
     reach: onboard,
     control: (page) => constituencyTile(page, sections[0]!),
     arrived: (page) => expect(visibleText(page, 'மாவட்டம்')).toBeVisible(),
     depth: 1,
     opened: 0,
   },
-  "the app bar's back arrow goes back one page": {
+  "the app bar's back arrow": {
     reach: async (page) => {
       await onboard(page);
       await constituencyTile(page, backTo).tap();
@@ -127,23 +137,30 @@ const targets: Record<string, Target> = {
     depth: 1,
     opened: 0,
     beyond: (page) => visibleText(page, dashboardTitle),
+    next: visible((page) => visibleText(page, dashboardTitle)),
   },
-  'a video tile opens its link once': {
+  'a video tile': {
     reach: onboard,
     control: (page) => page.getByRole('link', { name: /^காணொளி 1,/ }),
-    arrived: (page) =>
-      expect.poll(async () => (await observed(page)).opened.length).toBeGreaterThan(0),
+    arrived: linksOpened(1),
     depth: 0,
     opened: 1,
+    next: linksOpened(2),
   },
 };
 
-async function doubleTapOnce(page: Page, target: Target, gap: number, cpuSlowdown: number) {
+/** Brings the app to the target's control and taps it twice, `gap` ms apart. */
+async function tapTwice(page: Page, target: Target, gap: number, cpuSlowdown: number) {
+  if (cpuSlowdown > 1) await slowCpu(page, cpuSlowdown);
   await target.reach(page);
   const spot = await centreOf(page, target.control(page));
   const before = await clicksHandled(page);
-  if (cpuSlowdown > 1) await slowCpu(page, cpuSlowdown);
   await doubleTap(page, spot, gap);
+  return before;
+}
+
+async function doubleTapOnce(page: Page, target: Target, gap: number, cpuSlowdown: number) {
+  const before = await tapTwice(page, target, gap, cpuSlowdown);
   await target.arrived(page);
   // Both touches have been handled and the page has drawn what they did.
   await clicksTaken(page, before + 2);
@@ -156,15 +173,11 @@ async function doubleTapOnce(page: Page, target: Target, gap: number, cpuSlowdow
 
 /** How far apart the two taps of a double tap come, in ms: a quick finger to a slow one. */
 const quickGaps = [40, 100, 200, 300, 400];
-const onFastMachine = [
-  'the accept button accepts and stops at the continue button',
-  'the continue button opens the dashboard and nothing on it',
-  "the app bar's back arrow goes back one page",
-];
+const onFastMachine = ['the accept button', 'the continue button', "the app bar's back arrow"];
 for (const gap of quickGaps) {
   test.describe(`taps ${gap} ms apart`, () => {
     for (const name of onFastMachine) {
-      test(`on ${name}`, async ({ page }) => {
+      test(`on ${name} act once`, async ({ page }) => {
         await doubleTapOnce(page, targets[name]!, gap, 1);
       });
     }
@@ -177,9 +190,22 @@ const slowGaps = [100, 250, 450];
 for (const gap of slowGaps) {
   test.describe(`taps ${gap} ms apart with the CPU slowed 8x`, () => {
     for (const [name, target] of Object.entries(targets)) {
-      test(`on ${name}`, async ({ page }) => {
+      test(`on ${name} act once`, async ({ page }) => {
         await doubleTapOnce(page, target, gap, 8);
       });
     }
   });
 }
+
+// Past the quiet moment a second tap is a tap of its own, even when the page
+// is still busy with the first one's page when it comes in.
+test.describe(`taps ${tapSettleMs + 100} ms apart with the CPU slowed 8x`, () => {
+  for (const [name, target] of Object.entries(targets)) {
+    if (!target.next) continue;
+    const next = target.next;
+    test(`on ${name} act twice`, async ({ page }) => {
+      await tapTwice(page, target, tapSettleMs + 100, 8);
+      await next(page);
+    });
+  }
+});

@@ -60,14 +60,48 @@ export const touchTimeProps = {};
 
 let layer: HTMLDivElement | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let heldUntil = -Infinity;
 
+// A page busy for longer than the quiet moment takes the touches that came
+// meanwhile before the timer that lifts the layer. One that came after the
+// moment is a tap of its own: it goes on to what lies under the layer.
+function passOnLateTap(event: MouseEvent) {
+  if (!touch || touch.time < heldUntil) return;
+  lift();
+  const { clientX, clientY, detail } = event;
+  const { pointerId, pointerType } = event as Partial<PointerEvent>;
+  document.elementFromPoint(clientX, clientY)?.dispatchEvent(
+    new PointerEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX,
+      clientY,
+      detail,
+      pointerId,
+      pointerType,
+    }),
+  );
+}
+
+function lift() {
+  clearTimeout(timer);
+  layer?.remove();
+}
+
+/** Covers the spot `at` (or the page) until `until`, on the clock of the touches' timeStamp. */
 export function holdTaps(until: number, at: Point | null, slop: number): void {
   if (typeof document === 'undefined') return;
+  heldUntil = until;
+  // A handler that runs after the quiet moment has nothing left to hold.
+  const left = until - performance.now();
+  if (left <= 0) return lift();
   if (!layer) {
     layer = document.createElement('div');
     layer.setAttribute('aria-hidden', 'true');
     layer.dataset.tapShield = '';
     Object.assign(layer.style, { position: 'fixed', zIndex: '2147483647' });
+    layer.addEventListener('click', passOnLateTap);
   }
   Object.assign(
     layer.style,
@@ -82,6 +116,5 @@ export function holdTaps(until: number, at: Point | null, slop: number): void {
   );
   document.body.appendChild(layer);
   clearTimeout(timer);
-  // Counted from the touch, not from now: a late handler leaves the layer less time.
-  timer = setTimeout(() => layer?.remove(), Math.max(0, until - performance.now()));
+  timer = setTimeout(lift, left);
 }

@@ -194,6 +194,31 @@ export async function clicksTaken(page: Page, count: number): Promise<void> {
   );
 }
 
+/**
+ * Waits until nothing on the page scrolls: three frames in a row with no scroll
+ * event, so a swipe's fling or snap has ended, or never began. Frames, not time:
+ * a busy page draws fewer of them, and is waited for all the same.
+ */
+export async function scrollsAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((atRest) => {
+        let scrolled = false;
+        let quietFrames = 0;
+        const onScroll = () => (scrolled = true);
+        document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+        const frame = () => {
+          quietFrames = scrolled ? 0 : quietFrames + 1;
+          scrolled = false;
+          if (quietFrames < 3) return requestAnimationFrame(frame);
+          document.removeEventListener('scroll', onScroll, { capture: true });
+          atRest();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 export async function expectLeftApp(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toMatch(/^data:/);
 }

@@ -47,7 +47,11 @@ test('the intro clip plays once to its end and is not restarted', async ({ page 
   await expect
     .poll(async () => (await clipsPlayed(page))[0]?.ended ?? 0, { timeout: 10_000 })
     .toBe(1);
-  await page.waitForTimeout(500);
+  // Whatever the end of the clip sets off has run once the page has drawn a frame
+  // after it; a clip started again would be sounding by then.
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+  );
   const clips = await clipsPlayed(page);
   expect(clips).toHaveLength(1);
   expect(clips[0]).toMatchObject({

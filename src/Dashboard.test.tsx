@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { shownPath } from '../test/pathNamedImages';
@@ -30,8 +30,11 @@ const nextTap = () => {
   now += 1_000;
 };
 
-/** Lays a rail out at phone width and scrolls it to its end, so every item gets built. */
-async function scrollToEnd(testID: string) {
+/**
+ * Lays a rail out at phone width and scrolls it to its end, and waits until it
+ * has built its `count` items named `name`.
+ */
+async function scrollToEnd(testID: string, name: RegExp, count: number) {
   const rail = screen.getByTestId(testID);
   const size = { width: 412, height: 200 };
   fireEvent(rail, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
@@ -44,7 +47,7 @@ async function scrollToEnd(testID: string) {
     },
   });
   // The list renders newly visible items in a batch shortly after the scroll.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await waitFor(() => expect(railButtons(name)).toHaveLength(count));
 }
 
 function railButtons(name: RegExp) {
@@ -57,7 +60,7 @@ describe('dashboard rails', () => {
   it('builds constituency tile i from section i and opens its details', async () => {
     showDashboard();
     const labels = sections.map((s) => `${s.name}, ${s.boothCount} பூத்`);
-    await scrollToEnd('rail-sections');
+    await scrollToEnd('rail-sections', / பூத்$/, sections.length);
 
     expect(railButtons(/ பூத்$/).map((b) => b.props.accessibilityLabel)).toEqual(labels);
     sections.forEach((section, i) => {
@@ -80,7 +83,7 @@ describe('dashboard rails', () => {
   it('pairs video tile i with thumbnail i and hands link i to the link opener', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     showDashboard();
-    await scrollToEnd('rail-videos');
+    await scrollToEnd('rail-videos', /^காணொளி \d/, videos.length);
 
     const tiles = railButtons(/^காணொளி \d/);
     expect(tiles).toHaveLength(videos.length);

@@ -74,6 +74,12 @@ test('each clip stops the moment its screen goes; the road reaches the dashboard
   await expect
     .poll(async () => (await clipsPlayed(page)).map((c) => c.name))
     .toEqual(['splash_audio.mpeg', 'theme.mpeg']);
+  // The theme clip lasts a few seconds: played a quarter as fast, it outlasts the
+  // taps below on a busy machine too, so what stops it is the screen's going.
+  await page.evaluate(() => {
+    const theme = window.__observed.clips.find(({ src }) => src.includes('theme'));
+    if (theme) theme.element.playbackRate = 0.25;
+  });
   let [splash, theme] = await clipsPlayed(page);
   expect(splash).toMatchObject({ playing: 1, ended: 0, sounding: false });
 

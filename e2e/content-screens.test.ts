@@ -14,6 +14,8 @@ import {
 import {
   backArrow,
   backs,
+  clicksHandled,
+  clicksTaken,
   constituencyTile as tile,
   dashboardTitle,
   expect,
@@ -21,6 +23,7 @@ import {
   fileName,
   onboard,
   schemes,
+  scrollsAtRest,
   shownFile,
   swipe,
   test,
@@ -38,6 +41,11 @@ async function albumPhotos(page: Page, title: string) {
   await photos.first().scrollIntoViewIfNeeded();
   const seen = new Map<string, string>();
   for (let step = 0; step < 20; step += 1) {
+    // The strip draws the photos that come into view a moment after a scroll:
+    // read it once the photos it has drawn reach across its whole view.
+    await expect
+      .poll(() => photos.first().evaluate(drawnAcrossView, title), { message: title })
+      .toBe(true);
     for (const { alt, src } of await photos.evaluateAll((imgs: HTMLImageElement[]) =>
       imgs.map((img) => ({ alt: img.alt, src: img.getAttribute('src') })),
     )) {
@@ -52,9 +60,30 @@ async function albumPhotos(page: Page, title: string) {
       return end;
     });
     if (atEnd) break;
-    await page.waitForTimeout(150);
   }
   return [...seen].sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }));
+}
+
+/**
+ * Whether the album's photos drawn in a strip reach from its view's left edge (or
+ * begin with the first photo) to its right edge (or end with the last). The strip
+ * draws one run of photos, so then none in view is missing. Runs in the page.
+ */
+function drawnAcrossView(img: HTMLImageElement, title: string): boolean {
+  let strip = img.parentElement;
+  while (strip && getComputedStyle(strip).overflowX !== 'auto') strip = strip.parentElement;
+  if (!strip) throw new Error('photo outside a strip');
+  const view = strip.getBoundingClientRect();
+  const drawn = [...strip.querySelectorAll('img')]
+    .filter((photo) => photo.alt.startsWith(`${title}, `))
+    .map((photo) => {
+      const [, n, of] = / (\d+) \/ (\d+)$/.exec(photo.alt) ?? [];
+      return { box: photo.getBoundingClientRect(), first: n === '1', last: n === of };
+    });
+  return (
+    drawn.some(({ box, first }) => first || box.left <= view.left + 1) &&
+    drawn.some(({ box, last }) => last || box.right >= view.right - 1)
+  );
 }
 
 const expectedPhotos = (title: string, photos: readonly string[]) =>
@@ -97,9 +126,11 @@ test.describe('constituency details', () => {
       for (const { button, albums } of schemes) {
         const map = albums(section);
         const history = await page.evaluate(() => window.history.length);
+        const clicks = await clicksHandled(page);
         await page.getByRole('button', { name: button }).tap();
         if (map.size === 0) {
-          await page.waitForTimeout(400);
+          // Once the page has taken the tap and drawn what it did, nothing opened.
+          await clicksTaken(page, clicks + 1);
           await expect(detailsShown(page)).toBeVisible();
           expect(await page.evaluate(() => window.history.length)).toBe(history);
         } else {
@@ -136,7 +167,7 @@ test.describe('album list', () => {
     await page.getByRole('button', { name: detailsTexts.breadMilk }).tap();
     await expect(albumTitles(page).first()).toBeVisible();
     await swipe(page, 300);
-    await page.waitForTimeout(600);
+    await scrollsAtRest(page);
     await expect(albumTitles(page)).toHaveText([...sections[3]!.breadMilkAlbums.keys()]);
   });
 });
@@ -177,7 +208,7 @@ test.describe('resolution carousel', () => {
 
     // Past the first page: nothing moves, and the browser does not go back.
     await swipe(page, 300);
-    await page.waitForTimeout(600);
+    await scrollsAtRest(page);
     await expectPage(page, 1);
 
     for (let n = 2; n <= 10; n += 1) {
@@ -185,7 +216,7 @@ test.describe('resolution carousel', () => {
       await expectPage(page, n);
     }
     await swipe(page, -300);
-    await page.waitForTimeout(600);
+    await scrollsAtRest(page);
     await expectPage(page, 10);
 
     for (let n = 9; n >= 1; n -= 1) {
@@ -193,7 +224,7 @@ test.describe('resolution carousel', () => {
       await expectPage(page, n);
     }
     await swipe(page, 300);
-    await page.waitForTimeout(600);
+    await scrollsAtRest(page);
     await expectPage(page, 1);
     await expect(dashboardShown(page)).toBeHidden();
     expect(errors).toEqual([]);

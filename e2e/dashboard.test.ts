@@ -4,11 +4,15 @@ import { newsImages, sections, videoLinks, videoThumbnails } from '@/content/cat
 import { dashboardTexts, newsTexts, spokenCaption } from '@/content/texts';
 import {
   backs,
+  clicksHandled,
+  clicksTaken,
   expect,
   expectLeftApp,
   fileName,
   observed,
   onboard,
+  scrollsAtRest,
+  settled,
   shownFile,
   test,
 } from './fixtures';
@@ -25,20 +29,30 @@ async function railPictures(page: Page, testId: string) {
   };
 }
 
-/** What the screen shows, without the focus ring a tap leaves on its target. */
 /**
- * The screen once it has come to rest: pictures fading in, press feedback fading
- * out and the icon font arriving all change pixels for a moment after a tap.
+ * What the screen shows once it has come to rest, without the focus ring a tap
+ * leaves on its target: pictures fading in, press feedback fading out and the
+ * icon font arriving all change pixels for a moment after a tap. At rest is two
+ * shots alike with a frame of the page's drawn between them, so a page too busy
+ * to draw is not taken for one at rest.
  */
 async function looks(page: Page): Promise<Buffer> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   let last = await page.screenshot({ animations: 'disabled' });
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(100);
-    const next = await page.screenshot({ animations: 'disabled' });
-    if (next.equals(last)) return next;
-    last = next;
-  }
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+        );
+        const next = await page.screenshot({ animations: 'disabled' });
+        const alike = next.equals(last);
+        last = next;
+        return alike;
+      },
+      { message: 'the screen comes to rest', timeout: 20_000 },
+    )
+    .toBe(true);
   return last;
 }
 
@@ -66,8 +80,9 @@ test('each video tile hands its own link to the link opener', async ({ page, err
   for (let i = 0; i < videoLinks.length; i += 1) {
     await page.getByRole('link', { name: dashboardTexts.videoLabel(i + 1) }).tap();
     await expect.poll(async () => (await observed(page)).opened.length).toBe(i + 1);
-    // Taps on links a moment apart count as one, as a double tap should.
-    await page.waitForTimeout(650);
+    // Taps on links a moment apart count as one, as a double tap should: the
+    // next comes once the app takes taps on this spot again.
+    await settled(page);
   }
   expect((await observed(page)).opened).toEqual(videoLinks);
   expect(errors).toEqual([]);
@@ -112,8 +127,9 @@ test.describe('share', () => {
         });
       }, sheet === 'dismissed');
       const before = await looks(page);
+      const clicks = await clicksHandled(page);
       await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
-      await page.waitForTimeout(300);
+      await clicksTaken(page, clicks + 1);
       await expectLooksAsBefore(page, before);
       expect((await observed(page)).rejections).toEqual([]);
       expect(errors).toEqual([]);
@@ -124,15 +140,20 @@ test.describe('share', () => {
 test('home, bell, the search field and "see all" do nothing', async ({ page }) => {
   const before = await looks(page);
   const historyLength = await page.evaluate(() => history.length);
+  let taps = await clicksHandled(page);
   for (const text of [
     spokenCaption(dashboardTexts.home),
     spokenCaption(dashboardTexts.announcement),
     dashboardTexts.search,
   ]) {
     await page.getByText(text).tap();
+    taps += 1;
   }
-  for (const seeAll of await page.getByText(dashboardTexts.seeAll).all()) await seeAll.tap();
-  await page.waitForTimeout(300);
+  for (const seeAll of await page.getByText(dashboardTexts.seeAll).all()) {
+    await seeAll.tap();
+    taps += 1;
+  }
+  await clicksTaken(page, taps);
   await expectLooksAsBefore(page, before);
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
   expect((await observed(page)).opened).toEqual([]);
@@ -161,7 +182,7 @@ for (const [how, back] of Object.entries(backs)) {
     ] as const) {
       await page.getByTestId(id).evaluate((el, x) => (el.scrollLeft = x), left);
     }
-    await page.waitForTimeout(200);
+    await scrollsAtRest(page);
     const left = await offsets(page);
     expect(left).toMatchObject({ page: 100, sections: 120, news: 40, videos: 150 });
 

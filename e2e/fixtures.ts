@@ -1,7 +1,9 @@
 // What a person would notice, made observable: every sound element with the
 // times it started, ended and paused; the links handed to the link opener; the
-// texts handed to the share sheet; and errors left to the browser. Below them, the
-// screens' texts and controls as the tests find them, and the road to the dashboard.
+// texts handed to the share sheet; errors left to the browser; and how many
+// clicks the page has handled, so a test can tell when a tap has been taken.
+// Below them, the screens' texts and controls as the tests find them, and the
+// road to the dashboard.
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +28,7 @@ type Observed = {
   opened: string[];
   shared: unknown[];
   rejections: string[];
+  clicks: number;
 };
 
 declare global {
@@ -35,8 +38,10 @@ declare global {
 }
 
 function observe() {
-  const observed: Observed = { clips: [], opened: [], shared: [], rejections: [] };
+  const observed: Observed = { clips: [], opened: [], shared: [], rejections: [], clicks: 0 };
   window.__observed = observed;
+  // Counted before the app's own listeners, and whatever the click lands on.
+  window.addEventListener('click', () => (observed.clicks += 1), { capture: true });
 
   const NativeAudio = window.Audio;
   window.Audio = function (src?: string) {
@@ -189,6 +194,47 @@ export async function onboard(page: Page): Promise<void> {
  */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
+}
+
+/** How many clicks the page has handled since it was loaded. */
+export const clicksHandled = (page: Page): Promise<number> =>
+  page.evaluate(() => window.__observed.clicks);
+
+/**
+ * Waits until the page has handled `count` clicks since it was loaded, and drawn
+ * a frame after the last: a tap acts within its click, so by then whatever it
+ * started is on screen, and what it did not start will not come.
+ */
+export async function clicksTaken(page: Page, count: number): Promise<void> {
+  await expect.poll(() => clicksHandled(page)).toBeGreaterThanOrEqual(count);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+  );
+}
+
+/**
+ * Waits until nothing on the page scrolls: three frames in a row with no scroll
+ * event, so a swipe's fling or snap has ended, or never began. Frames, not time:
+ * a busy page draws fewer of them, and is waited for all the same.
+ */
+export async function scrollsAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((atRest) => {
+        let scrolled = false;
+        let quietFrames = 0;
+        const onScroll = () => (scrolled = true);
+        document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+        const frame = () => {
+          quietFrames = scrolled ? 0 : quietFrames + 1;
+          scrolled = false;
+          if (quietFrames < 3) return requestAnimationFrame(frame);
+          document.removeEventListener('scroll', onScroll, { capture: true });
+          atRest();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 export async function expectLeftApp(page: Page): Promise<void> {

@@ -49,7 +49,11 @@ test('the intro clip plays once to its end and is not restarted', async ({ page 
   await expect
     .poll(async () => (await clipsPlayed(page))[0]?.ended ?? 0, { timeout: 10_000 })
     .toBe(1);
-  await page.waitForTimeout(500);
+  // Whatever the end of the clip sets off has run once the page has drawn a frame
+  // after it; a clip started again would be sounding by then.
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+  );
   const clips = await clipsPlayed(page);
   expect(clips).toHaveLength(1);
   expect(clips[0]).toMatchObject({
@@ -72,6 +76,12 @@ test('each clip stops the moment its screen goes; the road reaches the dashboard
   await expect
     .poll(async () => (await clipsPlayed(page)).map((c) => c.name))
     .toEqual(['splash_audio.mpeg', 'theme.mpeg']);
+  // The theme clip lasts a few seconds: played a quarter as fast, it outlasts the
+  // taps below on a busy machine too, so what stops it is the screen's going.
+  await page.evaluate(() => {
+    const theme = window.__observed.clips.find(({ src }) => src.includes('theme'));
+    if (theme) theme.element.playbackRate = 0.25;
+  });
   let [splash, theme] = await clipsPlayed(page);
   expect(splash).toMatchObject({ playing: 1, ended: 0, sounding: false });
 

@@ -16,7 +16,6 @@ import {
 import {
   acceptLabel,
   backArrow,
-  constituencyTile,
   dashboardTitle,
   expect,
   handbookPage,

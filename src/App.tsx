@@ -14,6 +14,7 @@ import { throttleTap } from '@/hooks/useTapThrottle';
 import { LanguageSelection } from '@/LanguageSelection';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { PledgeScreen } from '@/PledgeScreen';
+import { touchTimeProps } from '@/tapShield';
 import { brandRed } from '@/theme';
 
 // Icons drawn before their font has arrived are empty boxes: the chunk counts as
@@ -70,8 +71,10 @@ export function MyApp({ startAt = 'language' }: MyAppProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The root notes when each touch went down, for the tap throttle (the phone;
+  // the browser's window does it on the web).
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={metrics} {...touchTimeProps}>
       {step === 'dashboard' ? (
         <AppNavigator />
       ) : (

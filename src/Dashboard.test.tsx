@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { shownPath } from '../test/pathNamedImages';
@@ -23,7 +23,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   // Taps in a test come far apart, as a person's separate taps would.
   now += 10_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,8 +31,11 @@ const nextTap = () => {
   now += 1_000;
 };
 
-/** Lays a rail out at phone width and scrolls it to its end, so every item gets built. */
-async function scrollToEnd(testID: string) {
+/**
+ * Lays a rail out at phone width and scrolls it to its end, and waits until it
+ * has built its `count` items named `name`.
+ */
+async function scrollToEnd(testID: string, name: RegExp, count: number) {
   const rail = screen.getByTestId(testID);
   const size = { width: 412, height: 200 };
   fireEvent(rail, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
@@ -45,7 +48,7 @@ async function scrollToEnd(testID: string) {
     },
   });
   // The list renders newly visible items in a batch shortly after the scroll.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await waitFor(() => expect(railButtons(name)).toHaveLength(count));
 }
 
 function railButtons(name: RegExp) {
@@ -58,7 +61,7 @@ describe('dashboard rails', () => {
   it('builds constituency tile i from section i and opens its details', async () => {
     showDashboard();
     const labels = sections.map((s) => words.sectionLabel(s.boothCount, s.name));
-    await scrollToEnd('rail-sections');
+    await scrollToEnd('rail-sections', new RegExp(` ${words.booth}, `), sections.length);
 
     expect(
       railButtons(new RegExp(` ${words.booth}, `)).map((b) => b.props.accessibilityLabel),
@@ -84,7 +87,7 @@ describe('dashboard rails', () => {
   it('pairs video tile i with thumbnail i and hands link i to the link opener', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     showDashboard();
-    await scrollToEnd('rail-videos');
+    await scrollToEnd('rail-videos', /^காணொளி \d/, videos.length);
 
     // The video tiles are the page's only links.
     const tiles = screen.getAllByRole('link');

@@ -28,7 +28,7 @@ beforeAll(async () => {
 let now = 0;
 beforeEach(() => {
   now += 10_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
 afterEach(() => jest.restoreAllMocks());
 

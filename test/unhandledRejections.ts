@@ -5,6 +5,8 @@
 import { runInThisContext } from 'node:vm';
 
 const nodeProcess = runInThisContext('process') as NodeJS.Process;
+// Node's own, which no fake timer replaces.
+const nodeSetImmediate = runInThisContext('setImmediate') as typeof setImmediate;
 
 /** Runs `action`, then waits for Node's report: the reasons of the rejections no one handled. */
 export async function unhandledRejectionsOf(action: () => void): Promise<unknown[]> {
@@ -15,8 +17,9 @@ export async function unhandledRejectionsOf(action: () => void): Promise<unknown
   nodeProcess.on('unhandledRejection', collect);
   try {
     action();
-    // Node reports a rejection once the microtasks queued after it have run.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Node reports a rejection once the microtasks queued after it have run, before
+    // it turns to the next round of its event loop.
+    await new Promise((resolve) => nodeSetImmediate(resolve));
   } finally {
     nodeProcess.off('unhandledRejection', collect);
     jestListeners.forEach((listener) => nodeProcess.on('unhandledRejection', listener));

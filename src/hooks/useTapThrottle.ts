@@ -3,7 +3,10 @@
 // the page below after "back", or the button that replaced the one tapped. So
 // once a tap has acted, a tap on the same spot is ignored for a moment, on any
 // page. Where the spot is not known (the phone), every tap is ignored then.
-import { holdTaps, tapPoint, type Point } from '@/tapShield';
+// The moment counts from when the finger went down, not from when the handler
+// runs: on a slow phone the page the first tap opened can hold the JavaScript
+// thread for longer than the moment, and the second touch comes in after it.
+import { currentTouch, holdTaps, type Point } from '@/tapShield';
 
 /** How long taps are ignored after one has acted: longer than a slow double tap. */
 export const tapSettleMs = 600;
@@ -17,11 +20,15 @@ const near = (a: Point | null, b: Point | null) =>
 
 /** Runs an action unless a tap acted on this spot a moment ago; then holds the spot. */
 export function throttleTap(action: () => void): void {
-  const now = Date.now();
-  const at = tapPoint();
-  if (now < quiet.until && near(at, quiet.at)) return;
-  quiet = { until: now + tapSettleMs, at };
-  holdTaps(tapSettleMs, at, doubleTapSlop);
+  const now = performance.now();
+  const touch = currentTouch();
+  // A tap with no touch (a key's, a screen reader's) counts from now. A touch is
+  // never later than its handler, whatever clock reported it.
+  const time = touch ? Math.min(touch.time, now) : now;
+  const at = touch?.at ?? null;
+  if (time < quiet.until && near(at, quiet.at)) return;
+  quiet = { until: time + tapSettleMs, at };
+  holdTaps(quiet.until, at, doubleTapSlop);
   action();
 }
 

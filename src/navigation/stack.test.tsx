@@ -55,7 +55,7 @@ function renderStack() {
 let now = 0;
 beforeEach(() => {
   now += 10_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -15,8 +15,10 @@
 // from a script element of the same address, which the browser serves from its
 // cache (the build's scripts are named by their content, and cached for good):
 // the browser still compiles it off the main thread, eagerly where the file
-// asks for that, and caches its code. A page that a service worker controls gets
-// its scripts from the worker's cache, where nothing stalls, and runs them at once.
+// asks for that, and caches its code. A host that forbids that cache gets plain
+// script elements, which error but cannot tell a stall. A page that a service
+// worker controls gets its scripts from the worker's cache, where nothing
+// stalls, and runs them at once.
 /* global document, window, location, navigator, performance */
 (function () {
   var state = window.quellmarFirstScreen;
@@ -29,6 +31,7 @@
 
   var hasFailed = false;
   var downloads = [];
+  var loaded = 0;
   var startTimer;
 
   function byId(id) {
@@ -94,12 +97,20 @@
     script.src = src;
     script.async = false;
     script.addEventListener('error', showFailure);
-    if (isLast) {
-      script.addEventListener('load', function () {
-        if (!state.isLive) startTimer = window.setTimeout(showFailure, START_LIMIT);
-      });
-    }
+    script.addEventListener('load', function () {
+      loaded += 1;
+      if (isLast && !state.isLive) startTimer = window.setTimeout(showFailure, START_LIMIT);
+    });
     document.body.appendChild(script);
+  }
+
+  /** Whether the browser's cache may serve a response again, fresh or once revalidated. */
+  function isKept(headers) {
+    var caching = (headers.get('cache-control') || '').toLowerCase();
+    if (caching.indexOf('no-store') !== -1) return false;
+    if (headers.get('etag') || headers.get('last-modified')) return true;
+    if (caching.indexOf('no-cache') !== -1) return false;
+    return /max-age=[1-9]|immutable/.test(caching) || headers.get('expires') !== null;
   }
 
   /**
@@ -124,6 +135,9 @@
       .fetch(src, { signal: controller.signal })
       .then(function (response) {
         if (!response.ok) throw new Error(src + ': HTTP ' + response.status);
+        // A host that has its scripts fetched afresh every time would send each
+        // one twice: the script element downloads this one itself, unwatched.
+        if (!isKept(response.headers)) return controller.abort();
         lastBytesAt = performance.now();
         var reader = response.body.getReader();
         function read() {
@@ -154,7 +168,12 @@
     window.AbortController &&
     window.ReadableStream &&
     'body' in window.Response.prototype;
-  if (!canWatch || (navigator.serviceWorker && navigator.serviceWorker.controller)) {
+  var isServedByWorker = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
+  // Offline while a script is still to come over the network: it is not coming.
+  window.addEventListener('offline', function () {
+    if (!isServedByWorker && loaded < appScripts.length) showFailure();
+  });
+  if (!canWatch || isServedByWorker) {
     appScripts.forEach(function (src, index) {
       run(src, isLast(index));
     });
@@ -163,7 +182,6 @@
 
   // Fetched side by side; each is run once it and every one before it are in,
   // so that they run in order.
-  var ran = 0;
   var fetched = appScripts.map(function (src) {
     var done = download(src);
     done.catch(showFailure);
@@ -175,14 +193,10 @@
         return current.then(function () {
           if (hasFailed) return;
           run(appScripts[index], isLast(index));
-          ran += 1;
         });
       });
     }, Promise.resolve())
     .catch(function () {
       // Shown already, by the download's own handler.
     });
-  window.addEventListener('offline', function () {
-    if (ran < appScripts.length) showFailure();
-  });
 })();

@@ -127,16 +127,17 @@ test('clips that cannot be loaded leave onboarding working', async ({ page }) =>
 });
 
 test.describe('the pre-rendered first screen', () => {
-  /** Holds the app's scripts back until `release` is called. */
-  async function holdScripts(page: Page) {
+  /** Holds requests for a file back until the returned function is called. */
+  async function hold(page: Page, url: string) {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(mainBundle, async (route) => {
+    await page.route(url, async (route) => {
       await released;
       await route.continue();
     });
     return release;
   }
+  const holdScripts = (page: Page) => hold(page, mainBundle);
 
   async function expectPledgeOnce(page: Page) {
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
@@ -204,10 +205,12 @@ test.describe('the pre-rendered first screen', () => {
     bannerBox: number[] | null;
     texts: Record<string, number[] | null>;
   };
+  const bannerUrl = '**/banner*.{webp,jpeg}';
   for (const [viewport, bannerComes] of [
     [{ width: 412, height: 915 }, 'as it will'],
     [{ width: 360, height: 640 }, 'as it will'],
     [{ width: 320, height: 568 }, 'as it will'],
+    [{ width: 412, height: 915 }, 'while the copy shows'],
     [{ width: 412, height: 915 }, 'once the app is live'],
     [{ width: 320, height: 568 }, 'once the app is live'],
   ] as const) {
@@ -216,14 +219,9 @@ test.describe('the pre-rendered first screen', () => {
     }) => {
       await page.setViewportSize(viewport);
       await slowCpu(page, 4);
-      let releaseBanner = () => {};
-      if (bannerComes !== 'as it will') {
-        const released = new Promise<void>((resolve) => (releaseBanner = resolve));
-        await page.route('**/banner*.{webp,jpeg}', async (route) => {
-          await released;
-          await route.continue();
-        });
-      }
+      const releaseBanner = bannerComes === 'as it will' ? () => {} : await hold(page, bannerUrl);
+      const releaseScripts =
+        bannerComes === 'while the copy shows' ? await holdScripts(page) : () => {};
       await page.addInitScript(() => {
         const frames: Frame[] = [];
         (window as unknown as { frames_: Frame[] }).frames_ = frames;
@@ -280,6 +278,12 @@ test.describe('the pre-rendered first screen', () => {
       const recorded = () =>
         page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
       await page.goto('/', { waitUntil: 'commit' });
+      if (bannerComes === 'while the copy shows') {
+        await expect(page.locator('#first-screen.first-screen-shown')).toHaveCount(1);
+        releaseBanner();
+        await expect.poll(() => recorded().then((frames) => frames.at(-1)?.banner)).toBe('picture');
+        releaseScripts();
+      }
       await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
       await expect(page.locator('#first-screen')).toHaveCount(0);
       releaseBanner();
@@ -292,8 +296,14 @@ test.describe('the pre-rendered first screen', () => {
       const live = frames.at(-1)!;
       expect(frames.some((frame) => !frame.isLive)).toBe(true);
       expect(Object.values(live.texts).every(Boolean)).toBe(true);
-      if (bannerComes !== 'as it will') {
-        expect(frames.some((frame) => frame.isLive && frame.banner === 'placeholder')).toBe(true);
+      // The placeholder was drawn where it was meant to be, then the picture.
+      const seen = (isLive: boolean, banner: Frame['banner']) =>
+        frames.some((frame) => frame.isLive === isLive && frame.banner === banner);
+      if (bannerComes === 'while the copy shows') {
+        expect([seen(false, 'placeholder'), seen(false, 'picture')]).toEqual([true, true]);
+      }
+      if (bannerComes === 'once the app is live') {
+        expect([seen(true, 'placeholder'), seen(true, 'picture')]).toEqual([true, true]);
       }
       const firstPicture = frames.findIndex((frame) => frame.banner === 'picture');
       const faults = frames

@@ -9,6 +9,7 @@ import {
   acceptLabel as accept,
   expect,
   mainBundleUrl as mainBundle,
+  shownFile,
   tapPainted,
   test,
 } from './fixtures';
@@ -200,3 +201,34 @@ test.describe('the start-up script', () => {
     await expectReloadWorks(page);
   });
 });
+
+// The banner is the one picture of the first screen: one download of it, in
+// WebP and no wider than the screen's pixels need.
+for (const [width, height, density, file] of [
+  [412, 915, 1, 'banner-480'],
+  [360, 640, 2, 'banner-720'],
+  [412, 915, 2.625, 'banner-1080'],
+] as const) {
+  test(`at ${width} px wide and ${density} pixels a point the first screen fetches ${file}.webp, once`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: density,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const banners: string[] = [];
+    page.on('request', (request) => {
+      if (/\/banner[^/]*$/.test(request.url())) banners.push(shownFile(request.url()));
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'TAMIL' })).toBeVisible();
+    expect(
+      await page.locator('img.language-banner').evaluate((img: HTMLImageElement) => img.currentSrc),
+    ).toContain(`/${file}.`);
+    expect(banners).toEqual([`${file}.webp`]);
+    await context.close();
+  });
+}

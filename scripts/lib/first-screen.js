@@ -11,14 +11,15 @@
 // - hands over to the app: it removes the copy and says whether a language was
 //   tapped on it, so that the app goes on to the pledge, once.
 // A script element says nothing until its download ends, so on a first visit
-// each script is first fetched here, to watch its bytes arrive, and then run
-// from a script element of the same address, which the browser serves from its
-// cache (the build's scripts are named by their content, and cached for good):
-// the browser still compiles it off the main thread, eagerly where the file
-// asks for that, and caches its code. A host that forbids that cache gets plain
-// script elements, which error but cannot tell a stall. A page that a service
-// worker controls gets its scripts from the worker's cache, where nothing
-// stalls, and runs them at once.
+// each script is also fetched here, to watch its bytes arrive. Once that answer
+// has begun, a script element of the same address runs it, in order: the
+// browser's cache hands both the one download (the build's scripts are named by
+// their content, so a host may keep them for good), and the browser still
+// compiles the script off the main thread, eagerly where the file asks for
+// that, and caches its code. A host that forbids keeping them gets plain script
+// elements, which error but cannot tell a stall past the first byte. A page that
+// a service worker controls gets its scripts from the worker's cache, where
+// nothing stalls, and runs them at once.
 /* global document, window, location, navigator, performance */
 (function () {
   var state = window.quellmarFirstScreen;
@@ -117,7 +118,7 @@
    * Fetches a script to the browser's cache, watching that its bytes keep coming;
    * resolves once all are in, rejects when it fails or stalls.
    */
-  function download(src) {
+  function download(src, onHeaders) {
     var controller = new window.AbortController();
     var lastBytesAt = performance.now();
     var watch;
@@ -137,7 +138,11 @@
         if (!response.ok) throw new Error(src + ': HTTP ' + response.status);
         // A host that has its scripts fetched afresh every time would send each
         // one twice: the script element downloads this one itself, unwatched.
-        if (!isKept(response.headers)) return controller.abort();
+        if (!isKept(response.headers)) {
+          controller.abort();
+          return onHeaders();
+        }
+        onHeaders();
         lastBytesAt = performance.now();
         var reader = response.body.getReader();
         function read() {
@@ -180,23 +185,21 @@
     return;
   }
 
-  // Fetched side by side; each is run once it and every one before it are in,
-  // so that they run in order.
-  var fetched = appScripts.map(function (src) {
-    var done = download(src);
-    done.catch(showFailure);
-    return done;
-  });
-  fetched
-    .reduce(function (before, current, index) {
-      return before.then(function () {
-        return current.then(function () {
-          if (hasFailed) return;
-          run(appScripts[index], isLast(index));
-        });
-      });
-    }, Promise.resolve())
-    .catch(function () {
-      // Shown already, by the download's own handler.
+  // Fetched side by side; each is run once its answer has begun and every one
+  // before it is running, so that they run in order.
+  var answered = appScripts.map(function (src) {
+    var answer;
+    var hasAnswered = new Promise(function (resolve) {
+      answer = resolve;
     });
+    download(src, answer).catch(showFailure);
+    return hasAnswered;
+  });
+  answered.reduce(function (before, current, index) {
+    return before.then(function () {
+      return current.then(function () {
+        if (!hasFailed) run(appScripts[index], isLast(index));
+      });
+    });
+  }, Promise.resolve());
 })();

@@ -8,13 +8,15 @@
 #   assets/splash_audio.mpeg       short jingles (MP3)
 #   assets/theme.mpeg
 #   src/content/articleText.ts     article paragraph
+#   assets/web/banner-*.webp       the web build's banner, and its placeholder
+#   src/content/webBanner.ts       in the module that names them
 # The outputs are committed; the app build never runs this.
 #
 # Run from anywhere:   bash scripts/make-assets.sh
 #
 # Needs: node (with the project's node_modules: @playwright/test),
 #        /usr/bin/chromium (or set CHROMIUM_PATH), ImageMagick (convert,
-#        identify), sox, lame, ffprobe (ffmpeg),
+#        identify), cwebp (webp), sox, lame, ffprobe (ffmpeg),
 #        pdfinfo/pdftotext (poppler-utils), fonts-noto-core (Noto Sans and
 #        Noto Sans Tamil). No network access is used.
 #
@@ -27,7 +29,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 IMG=assets/images
 
-for tool in node convert identify sox lame ffprobe pdfinfo pdftotext; do
+for tool in node convert identify cwebp sox lame ffprobe pdfinfo pdftotext; do
   command -v "$tool" >/dev/null || { echo "missing tool: $tool" >&2; exit 1; }
 done
 [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || { echo "chromium not found" >&2; exit 1; }
@@ -49,6 +51,7 @@ rm -f assets/icon.png assets/favicon.png assets/splash-icon.png assets/android-i
   assets/pwa/icon-*.png
 
 node scripts/make-images.mjs "$IMG" assets
+node scripts/make-web-banner.mjs
 node scripts/make-handbook.mjs "$IMG/2.pdf"
 bash scripts/make-audio.sh assets
 node scripts/make-article.mjs src/content/articleText.ts

@@ -48,44 +48,39 @@ async function expectReloadWorks(page: Page) {
   await expect(page.locator('#start-failed')).toHaveCount(0);
 }
 
-test('a slow but steady link never shows the failure, keeps a tap on the painted screen and brings the app', async ({
-  page,
-}) => {
-  const failureShown = await watchForFailure(page);
-  // A member's link: the app's scripts take longer to come than any timer ever gave them.
-  await slowLink(page, 400, 400);
-  await page.goto('/', { waitUntil: 'commit' });
-  await tapPainted(page, 'TAMIL');
-  await expect(page.getByRole('button', { name: accept })).toBeVisible({ timeout: 45_000 });
-  await expect(page.locator('#first-screen')).toHaveCount(0);
-  expect(await failureShown()).toBe(false);
-});
-
 /**
  * A server in front of the app's that answers the start-up script with `stall`
- * until healed, and passes every other request through. Its scripts may be kept
- * by the browser's cache, as a host's should.
+ * until healed, and passes every other request through. Unless told otherwise it
+ * lets the browser keep its hashed files, as a host should. It counts the
+ * requests for each script.
  */
 async function frontServer(
   baseURL: string,
-  stall: (response: ServerResponse, body: Buffer) => void,
+  {
+    stall,
+    keeps = true,
+  }: { stall?: (response: ServerResponse, body: Buffer) => void; keeps?: boolean } = {},
 ) {
-  let isHealed = false;
+  let isHealed = !stall;
   let stalled!: () => void;
   const hasStalled = new Promise<void>((resolve) => (stalled = resolve));
+  const startScript = /\/_expo\/static\/js\/web\/index-/;
+  const scriptRequests = new Map<string, number>();
   const server = createServer((request, response) => {
     void (async () => {
       const path = request.url ?? '/';
+      if (path.startsWith('/_expo/')) scriptRequests.set(path, (scriptRequests.get(path) ?? 0) + 1);
       const upstream = await fetch(new URL(path, baseURL));
       const body = Buffer.from(await upstream.arrayBuffer());
-      if (!isHealed && /\/_expo\/static\/js\/web\/index-/.test(path)) {
+      if (!isHealed && stall && startScript.test(path)) {
         stall(response, body);
         stalled();
         return;
       }
+      const isHashed = /[.-][0-9a-f]{32}\./.test(path);
       response.writeHead(upstream.status, {
         'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
-        'cache-control': path.includes('/_expo/') ? 'max-age=31536000, immutable' : 'no-cache',
+        'cache-control': isHashed && keeps ? 'max-age=31536000, immutable' : 'no-cache',
       });
       response.end(body);
     })();
@@ -95,12 +90,41 @@ async function frontServer(
   return {
     url: `http://127.0.0.1:${port}/`,
     hasStalled,
+    /** How often each script was asked for, by path. */
+    scriptRequests: () => [...scriptRequests.values()],
     heal: () => (isHealed = true),
     close: () => {
       server.closeAllConnections();
       server.close();
     },
   };
+}
+
+// A member's link: the app's scripts take longer to come than any timer ever gave
+// them. A host that lets the browser keep them sends each script once, though
+// the page both watches the start-up ones and runs them.
+for (const host of ['keeps its scripts', 'has its scripts fetched afresh']) {
+  test(`a slow but steady link from a host that ${host} never shows the failure, keeps a tap on the painted screen and brings the app`, async ({
+    page,
+    baseURL,
+  }) => {
+    const front = await frontServer(baseURL!, { keeps: host === 'keeps its scripts' });
+    try {
+      const failureShown = await watchForFailure(page);
+      await slowLink(page, 400, 400);
+      await page.goto(front.url, { waitUntil: 'commit' });
+      await tapPainted(page, 'TAMIL');
+      await expect(page.getByRole('button', { name: accept })).toBeVisible({ timeout: 45_000 });
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      expect(await failureShown()).toBe(false);
+      if (host === 'keeps its scripts') {
+        expect(front.scriptRequests().length).toBeGreaterThan(1);
+        expect(new Set(front.scriptRequests())).toEqual(new Set([1]));
+      }
+    } finally {
+      front.close();
+    }
+  });
 }
 
 const stalls = {
@@ -120,7 +144,7 @@ for (const [name, stall] of Object.entries(stalls)) {
     page,
     baseURL,
   }) => {
-    const front = await frontServer(baseURL!, stall);
+    const front = await frontServer(baseURL!, { stall });
     try {
       await page.clock.install();
       await page.goto(front.url, { waitUntil: 'commit' });

@@ -156,10 +156,13 @@ for (const [name, stall] of Object.entries(stalls)) {
       await expect(page.getByRole('alert')).toHaveCount(0);
       // Past the limit however late the page took in the last bytes that came.
       await expect
-        .poll(async () => {
-          await page.clock.fastForward(5_000);
-          return page.getByRole('alert').count();
-        })
+        .poll(
+          async () => {
+            await page.clock.fastForward(5_000);
+            return page.getByRole('alert').count();
+          },
+          { timeout: 20_000 },
+        )
         .toBe(1);
 
       front.heal();

@@ -88,7 +88,15 @@ if (!snapshot.banner?.srcset) throw new Error('the first screen shows no banner 
 // a fixed layer of its own, it took longer to paint.)
 const copyCss = `#first-screen { display: flex; height: 100%; visibility: hidden; }
 #first-screen.first-screen-shown { visibility: visible; }`;
-const readScript = (name) => readFileSync(new URL(`./lib/${name}`, import.meta.url), 'utf8');
+// Without their comments and indentation: every byte of the page comes before the
+// copy's first frame, and on a slow link each kilobyte costs a noticeable moment.
+// (Their code has no line that starts inside a string or a comment's text.)
+const readScript = (name) =>
+  readFileSync(new URL(`./lib/${name}`, import.meta.url), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/^(\/\/|\/\*|\*)/.test(line))
+    .join('\n');
 const showScript = readScript('first-screen-show.js');
 // Kept as text until the copy's first frame is drawn: compiled and run while the
 // page is parsed, it held that frame up.

@@ -16,19 +16,21 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { importApp } from '../scripts/lib/app-modules.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { blankApp } from './lib/blank-app.mjs';
+import { makeFloorPage } from './lib/floor-page.mjs';
 import { startShapingProxy } from './lib/shaping-proxy.mjs';
 import { median } from './lib/stats.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const cache = join(root, '.bench-cache');
 const cpuSlowdown = 4;
-const failureText = 'The app could not be loaded';
-// The texts the app's onboarding shows, as e2e/fixtures.ts names them.
-const acceptLabel = 'நான் ஏற்றுக்கொண்டேன்';
-const proceedLabel = 'தொடரவும்';
-const dashboardTitle = 'Tarvelam வடக்கு மாவட்டம்';
+const { firstScreenTexts, languageTexts, pledgeTexts, dashboardTexts } =
+  await importApp('content/texts');
+const failureText = firstScreenTexts.loadFailed;
+const { accept: acceptLabel, proceed: proceedLabel } = pledgeTexts;
+const dashboardTitle = dashboardTexts.districtTitle;
 
 const allLinks = {
   // Lighthouse's mobile profile.
@@ -166,7 +168,7 @@ async function toDashboard(browser, server, link, serviceWorkers) {
     const start = Date.now();
     await page.goto(proxy.url, { waitUntil: 'commit' });
     const timeout = 300_000;
-    await page.getByRole('button', { name: 'TAMIL' }).first().tap({ timeout });
+    await page.getByRole('button', { name: languageTexts.tamil }).first().tap({ timeout });
     await page.getByRole('button', { name: acceptLabel }).tap({ timeout });
     await page.getByRole('button', { name: proceedLabel }).tap({ timeout });
     const tappedAt = await page.evaluate(() => window.__touchedAt);
@@ -206,17 +208,15 @@ const seconds = (list) =>
 
 async function firstVisits(browser) {
   const blank = blankApp();
-  const floor = mkdtempSync(join(tmpdir(), 'bench-floor-'));
-  copyFileSync(join(root, 'bench/floor.html'), join(floor, 'index.html'));
-  copyFileSync(join(root, 'assets/images/banner.jpeg'), join(floor, 'banner.jpeg'));
+  const floor = await makeFloorPage();
   const targets = [
-    { name: 'floor', dir: floor, text: 'TAMIL' },
+    { name: 'floor', dir: floor, text: languageTexts.tamil },
     {
       name: 'blank',
       dir: join(blank, 'dist'),
       text: 'Open up App.tsx to start working on your app!',
     },
-    { name: 'app', dir: join(root, 'dist'), text: 'TAMIL' },
+    { name: 'app', dir: join(root, 'dist'), text: languageTexts.tamil },
   ];
   const servers = await Promise.all(targets.map((t) => serveInBackground(t.dir)));
   const results = {};

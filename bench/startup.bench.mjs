@@ -23,6 +23,7 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { startScripts } from '../scripts/lib/start-scripts.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { blankApp } from './lib/blank-app.mjs';
+import { makeFloorPage } from './lib/floor-page.mjs';
 import { median, pairedRatio, spread } from './lib/stats.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -106,16 +107,8 @@ async function timeToText(browser, url, text, { repeat = false } = {}) {
 }
 
 const blank = blankApp();
-const floor = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+const floor = await makeFloorPage();
 const { languageTexts } = await importApp('content/texts');
-writeFileSync(
-  join(floor, 'index.html'),
-  readFileSync(join(root, 'bench/floor.html'), 'utf8').replace(
-    /\{\{(\w+)\}\}/g,
-    (_, slot) => languageTexts[slot],
-  ),
-);
-copyFileSync(join(root, 'assets/images/banner.jpeg'), join(floor, 'banner.jpeg'));
 
 const targets = [
   { name: 'app', dir: join(root, 'dist'), text: languageTexts.tamil },

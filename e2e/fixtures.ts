@@ -126,6 +126,8 @@ export const handbookPageCount =
 /** One page of the handbook, by the label it is read out with. */
 export const handbookPage = (page: Page, n: number) =>
   page.getByRole('img', { name: handbookTexts.pageLabel(n, handbookPageCount), exact: true });
+/** The script that starts the app, which index.html downloads and runs. */
+export const mainBundleUrl = '**/_expo/static/js/web/index-*.js';
 /** The handbook as the web build serves it, for a test to hold back or replace. */
 export const handbookUrl = '**/assets/images/2.*.pdf';
 /** The chunk that brings react-native-web, the pledge and the rest of onboarding (web). */
@@ -166,6 +168,31 @@ export async function launch(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(page.getByText(languageTexts.tamil)).toBeVisible();
+}
+
+/**
+ * Taps a button where it is drawn, the moment it is: on the painted copy (which
+ * has no roles), or on the live screen if that has already taken over.
+ */
+export async function tapPainted(page: Page, label: string) {
+  const centre = await page.waitForFunction(
+    (text) => {
+      const copy = document.getElementById('first-screen');
+      const screen = copy
+        ? copy.matches('.first-screen-shown') && copy
+        : document.getElementById('root');
+      if (!screen) return false;
+      const caption = [...screen.querySelectorAll('div, span')].find(
+        (element) => element.textContent === text && element.childElementCount === 0,
+      );
+      const box = caption?.getBoundingClientRect();
+      return box && box.width > 0 && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    label,
+    { polling: 'raf' },
+  );
+  const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
 }
 
 /** Runs the page's CPU this many times slower, as on a low-end phone. */

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { languageTexts } from '@/content/texts';
+import { firstScreenTexts, languageTexts } from '@/content/texts';
 
 import {
   acceptLabel as accept,
@@ -9,9 +9,11 @@ import {
   expect,
   expectLeftApp,
   launch,
+  mainBundleUrl as mainBundle,
   onboard,
   proceedLabel as proceed,
   slowCpu,
+  tapPainted,
   test,
 } from './fixtures';
 
@@ -137,43 +139,17 @@ test('clips that cannot be loaded leave onboarding working', async ({ page }) =>
 });
 
 test.describe('the pre-rendered first screen', () => {
-  const mainBundle = '**/_expo/static/js/web/index-*.js';
-
-  /** Holds the app's scripts back until `release` is called. */
-  async function holdScripts(page: Page) {
+  /** Holds requests for a file back until the returned function is called. */
+  async function hold(page: Page, url: string) {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(mainBundle, async (route) => {
+    await page.route(url, async (route) => {
       await released;
       await route.continue();
     });
     return release;
   }
-
-  /**
-   * Taps a button where it is drawn, the moment it is: on the painted copy (which
-   * has no roles), or on the live screen if that has already taken over.
-   */
-  async function tapPainted(page: Page, label: string) {
-    const centre = await page.waitForFunction(
-      (text) => {
-        const copy = document.getElementById('first-screen');
-        const screen = copy
-          ? copy.matches('.first-screen-shown') && copy
-          : document.getElementById('root');
-        if (!screen) return false;
-        const caption = [...screen.querySelectorAll('div, span')].find(
-          (element) => element.textContent === text && element.childElementCount === 0,
-        );
-        const box = caption?.getBoundingClientRect();
-        return box && box.width > 0 && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      },
-      label,
-      { polling: 'raf' },
-    );
-    const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
-    await page.touchscreen.tap(x, y);
-  }
+  const holdScripts = (page: Page) => hold(page, mainBundle);
 
   async function expectPledgeOnce(page: Page) {
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
@@ -233,29 +209,39 @@ test.describe('the pre-rendered first screen', () => {
     await expect(page.getByText(languageTexts.tamil, { exact: true })).toHaveCount(1);
   });
 
-  // The copy is drawn at one size; phones come in many.
-  for (const viewport of [
-    { width: 412, height: 915 },
-    { width: 360, height: 640 },
-    { width: 320, height: 568 },
-  ]) {
-    test(`no frame from the first paint to the live screen lacks the banner or a text, at ${viewport.width}x${viewport.height}`, async ({
+  // The copy is drawn at one size; phones come in many. Its banner may come
+  // before or after the app takes over; until then its placeholder holds its place.
+  type Frame = {
+    isLive: boolean;
+    banner: 'picture' | 'placeholder' | null;
+    bannerBox: number[] | null;
+    texts: Record<string, number[] | null>;
+  };
+  const bannerUrl = '**/banner*.{webp,jpeg}';
+  for (const [viewport, bannerComes] of [
+    [{ width: 412, height: 915 }, 'as it will'],
+    [{ width: 360, height: 640 }, 'as it will'],
+    [{ width: 320, height: 568 }, 'as it will'],
+    [{ width: 412, height: 915 }, 'while the copy shows'],
+    [{ width: 412, height: 915 }, 'once the app is live'],
+    [{ width: 320, height: 568 }, 'once the app is live'],
+  ] as const) {
+    test(`no frame from the first paint to the live screen lacks the banner or a text, or moves one, at ${viewport.width}x${viewport.height} with the banner coming ${bannerComes}`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
       await slowCpu(page, 4);
+      const releaseBanner = bannerComes === 'as it will' ? () => {} : await hold(page, bannerUrl);
+      const releaseScripts =
+        bannerComes === 'while the copy shows' ? await holdScripts(page) : () => {};
       const { select, language, tamil, english } = languageTexts;
       await page.addInitScript(
         (texts: string[]) => {
-          type Frame = {
-            isLive: boolean;
-            hasBanner: boolean;
-            texts: Record<string, number[] | null>;
-          };
           const frames: Frame[] = [];
           (window as unknown as { frames_: Frame[] }).frames_ = frames;
 
           const seen = { opacityProperty: true, visibilityProperty: true };
+          const rounded = (box: DOMRect) => [box.x, box.y, box.width, box.height].map(Math.round);
           // The element on top at the middle of a text, if it is that text.
           const textBox = (text: string) => {
             const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -264,60 +250,87 @@ test.describe('the pre-rendered first screen', () => {
               if (node.textContent?.trim() !== text || !element) continue;
               const box = element.getBoundingClientRect();
               const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-              if (top === element && element.checkVisibility(seen)) {
-                return [box.x, box.y, box.width, box.height].map(Math.round);
-              }
+              if (top === element && element.checkVisibility(seen)) return rounded(box);
             }
             return null;
           };
-          // The banner on top a quarter of the way down, its picture loaded.
-          const bannerShown = () => {
+          // The banner on top a quarter of the way down: its picture once loaded,
+          // and before that the inlined placeholder drawn in its box.
+          const banner = () => {
             const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 4);
-            return (
-              hit instanceof HTMLImageElement &&
-              hit.src.includes('banner') &&
-              hit.checkVisibility(seen) &&
-              hit.complete &&
-              hit.naturalWidth > 0
-            );
+            if (!(hit instanceof HTMLImageElement) || !hit.checkVisibility(seen)) return null;
+            if (hit.complete && hit.naturalWidth > 0 && hit.currentSrc.includes('banner')) {
+              return 'picture';
+            }
+            return getComputedStyle(hit).backgroundImage.startsWith('url("data:image/')
+              ? 'placeholder'
+              : null;
           };
 
-          let liveFrames = 0;
+          let livePictureFrames = 0;
           const sample = () => {
             if (!document.body) return requestAnimationFrame(sample);
+            const shown = banner();
             const frame: Frame = {
               isLive: !document.getElementById('first-screen'),
-              hasBanner: bannerShown(),
+              banner: shown,
+              bannerBox:
+                shown &&
+                rounded(
+                  document
+                    .elementFromPoint(innerWidth / 2, innerHeight / 4)!
+                    .getBoundingClientRect(),
+                ),
               texts: Object.fromEntries(texts.map((text) => [text, textBox(text)])),
             };
-            const painted = frame.hasBanner || Object.values(frame.texts).some(Boolean);
+            const painted = frame.banner || Object.values(frame.texts).some(Boolean);
             if (painted || frames.length > 0) frames.push(frame);
-            if (frame.isLive && painted) liveFrames += 1;
-            if (liveFrames < 10) requestAnimationFrame(sample);
+            if (frame.isLive && frame.banner === 'picture') livePictureFrames += 1;
+            if (livePictureFrames < 10) requestAnimationFrame(sample);
           };
           requestAnimationFrame(sample);
         },
         [select, language, tamil, english],
       );
-      await page.goto('/');
-      await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
-      type Frame = { isLive: boolean; hasBanner: boolean; texts: Record<string, number[] | null> };
+      const recorded = () =>
+        page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+      await page.goto('/', { waitUntil: 'commit' });
+      if (bannerComes === 'while the copy shows') {
+        await expect(page.locator('#first-screen.first-screen-shown')).toHaveCount(1);
+        releaseBanner();
+        await expect.poll(() => recorded().then((frames) => frames.at(-1)?.banner)).toBe('picture');
+        releaseScripts();
+      }
+      await expect(page.getByRole('button', { name: tamil })).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      releaseBanner();
       await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              (window as unknown as { frames_: Frame[] }).frames_.filter((f) => f.isLive).length,
-          ),
+        .poll(
+          async () => (await recorded()).filter((f) => f.isLive && f.banner === 'picture').length,
         )
         .toBeGreaterThanOrEqual(10);
-      const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+      const frames = await recorded();
       const live = frames.at(-1)!;
       expect(frames.some((frame) => !frame.isLive)).toBe(true);
       expect(Object.values(live.texts).every(Boolean)).toBe(true);
+      // The placeholder was drawn where it was meant to be, then the picture.
+      const seen = (isLive: boolean, banner: Frame['banner']) =>
+        frames.some((frame) => frame.isLive === isLive && frame.banner === banner);
+      if (bannerComes === 'while the copy shows') {
+        expect([seen(false, 'placeholder'), seen(false, 'picture')]).toEqual([true, true]);
+      }
+      if (bannerComes === 'once the app is live') {
+        expect([seen(true, 'placeholder'), seen(true, 'picture')]).toEqual([true, true]);
+      }
+      const firstPicture = frames.findIndex((frame) => frame.banner === 'picture');
       const faults = frames
         .map((frame, index) => ({ index, ...frame }))
         .filter(
-          (frame) => !frame.hasBanner || JSON.stringify(frame.texts) !== JSON.stringify(live.texts),
+          (frame) =>
+            !frame.banner ||
+            (frame.banner === 'placeholder' && frame.index > firstPicture) ||
+            JSON.stringify(frame.bannerBox) !== JSON.stringify(live.bannerBox) ||
+            JSON.stringify(frame.texts) !== JSON.stringify(live.texts),
         );
       expect(faults).toEqual([]);
     });
@@ -328,14 +341,14 @@ test.describe('the pre-rendered first screen', () => {
   }) => {
     await page.route(mainBundle, (route) => route.abort());
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('could not be loaded');
+    await expect(page.getByRole('alert')).toContainText(firstScreenTexts.loadFailed);
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await page.unroute(mainBundle);
-    await page.getByRole('button', { name: 'RELOAD' }).tap();
+    await page.getByRole('button', { name: firstScreenTexts.reload }).tap();
     await page.getByRole('button', { name: languageTexts.tamil }).tap();
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
   });
-  // The copy waits for its banner before it shows; the app must not wait with it.
+  // The copy shows before its banner is in; the app must not wait for it either.
   for (const [banner, answer] of [
     ['fails to load', (route: Route) => route.abort()],
     ['never comes', () => {}],
@@ -344,7 +357,7 @@ test.describe('the pre-rendered first screen', () => {
       page,
       errors,
     }) => {
-      await page.route('**/banner.*.jpeg', answer);
+      await page.route('**/banner*.{webp,jpeg}', answer);
       await page.goto('/', { waitUntil: 'commit' });
       await page.getByRole('button', { name: languageTexts.tamil }).tap();
       await expect(page.getByRole('button', { name: accept })).toBeVisible();

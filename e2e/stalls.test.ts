@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { dashboardTexts, handbookTexts, loadStatusTexts } from '@/content/texts';
+import { dashboardTexts, handbookTexts, languageTexts, loadStatusTexts } from '@/content/texts';
 
 import {
   acceptLabel,
@@ -81,7 +81,7 @@ const pieces: Piece[] = [
     url: pledgeChunkUrl,
     reach: async (page) => {
       await launch(page);
-      await page.getByRole('button', { name: 'TAMIL' }).tap();
+      await page.getByRole('button', { name: languageTexts.tamil }).tap();
     },
     expectShown: (page) => expect(page.getByRole('button', { name: acceptLabel })).toBeVisible(),
     failedTitle: pageFailed,
@@ -239,7 +239,7 @@ test('the audio library, stalled, fails the clip; the next screen fetches it afr
   expect(file.log).toEqual(['stalled']);
 
   file.open();
-  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
   await expect
     .poll(async () => (await clipsPlayed(page)).map((clip) => clip.name))

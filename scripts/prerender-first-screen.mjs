@@ -2,11 +2,12 @@
 // index.html, so a browser paints the language screen before the JavaScript has
 // run. The copy fills the window ahead of the app's root, hidden from screen
 // readers. Right after it, the small script of lib/first-screen-show.js shows it
-// once its banner is in (the banner is preloaded at high priority) and keeps a
-// tap on its buttons for the app; once the copy's first frame is drawn it runs
-// the rest, lib/first-screen.js, which starts the app and offers a reload if the
-// app does not start. The app removes the copy, and its copy of the styles, in
-// its own first frame.
+// at once (the banner's box holds a tiny inlined placeholder until the banner,
+// preloaded at high priority, is in) and keeps a tap on its buttons for the
+// app; once the copy's first frame is drawn it runs the rest,
+// lib/first-screen.js, which downloads and starts the app and offers a reload
+// if a download fails or stalls, or the app fails to start. The app removes the
+// copy, and its copy of the styles, in its own first frame.
 //   node scripts/prerender-first-screen.mjs [web build folder, default dist]
 // Without Chromium the build keeps its plain index.html and says so.
 import { chromium } from '@playwright/test';
@@ -14,6 +15,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { findChromium, installHint } from './chromium.mjs';
+import { importApp } from './lib/app-modules.mjs';
 import { serveInBackground } from './serve.mjs';
 
 const dist = resolve(process.argv[2] ?? 'dist');
@@ -59,8 +61,16 @@ try {
     root.querySelectorAll('button').forEach((node) => node.setAttribute('tabindex', '-1'));
     const banner = root.querySelector('img');
     banner?.setAttribute('fetchpriority', 'high');
-    banner?.setAttribute('decoding', 'sync');
-    return { html: root.innerHTML, css: styles.join('\n'), banner: banner?.getAttribute('src') };
+    const source = root.querySelector('picture > source');
+    return {
+      html: root.innerHTML,
+      css: styles.join('\n'),
+      banner: source && {
+        srcset: source.getAttribute('srcset'),
+        sizes: source.getAttribute('sizes'),
+        type: source.getAttribute('type'),
+      },
+    };
   });
 } finally {
   await browser.close();
@@ -72,18 +82,31 @@ if (original.includes('id="first-screen"')) throw new Error(`${indexPath} is pre
 const emptyRoot = '<div id="root"></div>';
 if (!original.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to fill`);
 
-if (!snapshot.banner) throw new Error('the first screen shows no banner');
+if (!snapshot.banner?.srcset) throw new Error('the first screen shows no banner in a <picture>');
 
 // Ahead of the root, the window's height, laid out as the root is; React empties
 // the root when it mounts, so the copy lives beside it. (Laid over the root, as
 // a fixed layer of its own, it took longer to paint.)
 const copyCss = `#first-screen { display: flex; height: 100%; visibility: hidden; }
 #first-screen.first-screen-shown { visibility: visible; }`;
-const readScript = (name) => readFileSync(new URL(`./lib/${name}`, import.meta.url), 'utf8');
+// Without their comments and indentation: every byte of the page comes before the
+// copy's first frame, and on a slow link each kilobyte costs a noticeable moment.
+// (Their code has no line that starts inside a string or a comment's text.)
+const readScript = (name) =>
+  readFileSync(new URL(`./lib/${name}`, import.meta.url), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/^(\/\/|\/\*|\*)/.test(line))
+    .join('\n');
 const showScript = readScript('first-screen-show.js');
 // Kept as text until the copy's first frame is drawn: compiled and run while the
 // page is parsed, it held that frame up.
-const restScript = readScript('first-screen.js');
+// Its words are the app's own, from src/content/texts.ts.
+const { firstScreenTexts } = await importApp('content/texts');
+const textsSlot = 'FIRST_SCREEN_TEXTS';
+const restSource = readScript('first-screen.js');
+if (!restSource.includes(textsSlot)) throw new Error(`lib/first-screen.js names no ${textsSlot}`);
+const restScript = restSource.replaceAll(textsSlot, JSON.stringify(firstScreenTexts));
 if (restScript.includes('</script')) throw new Error('lib/first-screen.js cannot be inlined');
 
 // lib/first-screen.js runs the app's scripts itself, after the copy's first frame.
@@ -91,11 +114,14 @@ const appScript = /<script src="([^"]+)" defer><\/script>/g;
 const appScripts = [...original.matchAll(appScript)].map((match) => match[1]);
 if (appScripts.length === 0) throw new Error(`${indexPath} loads no scripts`);
 
-// The banner at once. The app's scripts are asked for only as the copy's first
-// frame is drawn: fetched and compiled while the page is parsed, they held that
-// frame up by more than they won back.
+// The banner at once, in the picture's own format and size: a browser that
+// cannot show that type skips the preload, and takes the picture's fallback.
+// The app's scripts are asked for only as the copy's first frame is drawn:
+// fetched and compiled while the page is parsed, they held that frame up by
+// more than they won back.
+const { srcset, sizes, type } = snapshot.banner;
 const head = [
-  `<link rel="preload" as="image" href="${snapshot.banner}" fetchpriority="high" />`,
+  `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" type="${type}" fetchpriority="high" />`,
   `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
   `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>`,
 ].join('\n');

@@ -8,6 +8,7 @@ import type { LanguageSelectionProps } from './LanguageSelection';
 
 import { onboardingImages } from '@/content/onboardingAssets';
 import { languageTexts as words } from '@/content/texts';
+import { webBanner } from '@/content/webBanner';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { brandGold, brandRed, latinFontFamily, white } from '@/theme';
@@ -15,8 +16,10 @@ import { WebButton } from '@/WebButton';
 
 export type { LanguageSelectionProps };
 
-// A web build's image module is its address and size.
+// A web build's image module is its address and size. The phone's JPEG is the
+// fallback for a browser without WebP.
 const banner = onboardingImages['assets/images/banner.jpeg'] as { uri: string };
+const bannerSrcSet = webBanner.sources.map((s) => `${s.image.uri} ${s.width}w`).join(', ');
 
 export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
@@ -28,7 +31,10 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
         {styles}
       </style>
       <div className="language-half">
-        <img className="language-banner" src={banner.uri} alt="" fetchPriority="high" />
+        <picture className="language-banner-picture">
+          <source type="image/webp" srcSet={bannerSrcSet} sizes="100vw" />
+          <img className="language-banner" src={banner.uri} alt="" fetchPriority="high" />
+        </picture>
       </div>
       <div className="language-half language-choices-half">
         <div className="language-choices">
@@ -53,7 +59,9 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
 // box; :where adds no weight, so the rules below override them), and this page
 // lays out as the phone's. The halves are percentages of the scrolling page's
 // own height, whatever the window, so the painted copy of this page in
-// index.html fits every window too.
+// index.html fits every window too. Until the banner is in, its box shows the
+// placeholder stretched over it, as the banner will be: the copy in index.html
+// is drawn at once, and so is this page when it takes over before the banner.
 const styles = `
 :where(.language-page, .language-page div) {
   display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box;
@@ -64,7 +72,11 @@ const styles = `
 }
 .language-half { height: 50%; align-items: center; }
 .language-choices-half { height: auto; min-height: 50%; }
-.language-banner { display: block; width: 100%; height: 100%; }
+.language-banner-picture { display: contents; }
+.language-banner {
+  display: block; width: 100%; height: 100%;
+  background: url("${webBanner.placeholder}") 0 0 / 100% 100% no-repeat;
+}
 .language-choices {
   flex: 1 1 0%; align-self: stretch; margin: 8px; align-items: center; justify-content: center;
 }

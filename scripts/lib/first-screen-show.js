@@ -3,7 +3,8 @@
 // (scripts/prerender-first-screen.mjs puts it there). Script that runs as the page is
 // parsed holds up its first frame, so this one does only what must be in place
 // before that frame:
-// - shows the copy once its banner is in, so its first frame already has it;
+// - shows the copy, now that all of it is parsed: its banner's box holds the
+//   banner's placeholder until the banner itself is in, so no frame lacks it;
 // - keeps a tap on the copy's buttons for the app;
 // - runs the rest of the copy's script (lib/first-screen.js, kept in the page as
 //   text) once that first frame is drawn, or after a second if the page draws
@@ -11,7 +12,6 @@
 /* global document, window */
 (function () {
   var copy = document.getElementById('first-screen');
-  var banner = copy.querySelector('img');
   // Read by lib/first-screen.js.
   var state = (window.quellmarFirstScreen = { hasChosen: false, isLive: false });
 
@@ -29,20 +29,12 @@
     script.textContent = document.getElementById('first-screen-script').textContent;
     document.head.appendChild(script);
   }
-  // A page opened in the background draws no frames; a banner may never come.
+  // A page opened in the background draws no frames.
   window.setTimeout(runRest, 1000);
 
-  var isShown = false;
-  function show() {
-    if (isShown) return;
-    isShown = true;
-    copy.classList.add('first-screen-shown');
-    // In a task of its own after the frame that shows the copy, not in it.
-    window.requestAnimationFrame(function () {
-      window.setTimeout(runRest, 0);
-    });
-  }
-  // The banner is preloaded, so it is often in already.
-  if (!banner || banner.complete) show();
-  else banner.onload = banner.onerror = show;
+  copy.classList.add('first-screen-shown');
+  // In a task of its own after the frame that shows the copy, not in it.
+  window.requestAnimationFrame(function () {
+    window.setTimeout(runRest, 0);
+  });
 })();

@@ -1,15 +1,40 @@
 // The rest of the painted copy's script: lib/first-screen-show.js runs it once
 // the copy's first frame is drawn, or a second after the page was parsed if no
 // frame comes. It
-// - fetches and runs the app's scripts;
-// - puts a reload button in the copy's place if the app's script fails to load,
-//   or has not taken over a few seconds after it should have;
+// - downloads and runs the app's scripts;
+// - puts a reload button in the copy's place when loading has failed, and only
+//   then: a download that errors (an HTTP error, a network error, the browser
+//   going offline) or receives no bytes for STALL_LIMIT; a script that throws
+//   before the app has taken over; or an app that has run all its scripts
+//   without error and still not taken over long after. A slow link is no
+//   failure: while bytes arrive, however slowly, the copy stays and keeps its tap;
 // - hands over to the app: it removes the copy and says whether a language was
 //   tapped on it, so that the app goes on to the pledge, once.
-/* global document, window, location */
+// A script element says nothing until its download ends, so on a first visit
+// each script is also fetched here, to watch its bytes arrive. Once that answer
+// has begun, a script element of the same address runs it, in order: the
+// browser's cache hands both the one download (the build's scripts are named by
+// their content, so a host may keep them for good), and the browser still
+// compiles the script off the main thread, eagerly where the file asks for
+// that, and caches its code. A host that forbids keeping them gets plain script
+// elements, which error but cannot tell a stall past the first byte. A page that
+// a service worker controls gets its scripts from the worker's cache, where
+// nothing stalls, and runs them at once.
+// FIRST_SCREEN_TEXTS: the words of src/content/texts.ts, written in by the build.
+/* global document, window, location, navigator, performance, FIRST_SCREEN_TEXTS */
 (function () {
   var state = window.quellmarFirstScreen;
-  var timers = [];
+  // Long enough for any link that still carries bytes; a link that carries none
+  // for this long has dropped the download.
+  var STALL_LIMIT = 20000;
+  // Running the app's scripts to its first frame takes a fraction of a second
+  // even on a slow phone; this only catches an app that neither starts nor throws.
+  var START_LIMIT = 15000;
+
+  var hasFailed = false;
+  var downloads = [];
+  var loaded = 0;
+  var startTimer;
 
   function byId(id) {
     return document.getElementById(id);
@@ -20,7 +45,13 @@
   }
 
   function showFailure() {
-    if (state.isLive || byId('start-failed')) return;
+    if (state.isLive || hasFailed) return;
+    hasFailed = true;
+    window.clearTimeout(startTimer);
+    // What is still on its way would only take the link from the reload.
+    downloads.forEach(function (download) {
+      download.abort();
+    });
     remove('first-screen');
     var box = document.createElement('div');
     box.id = 'start-failed';
@@ -32,10 +63,10 @@
       'text-align:center';
     var text = document.createElement('p');
     text.style.margin = '0';
-    text.textContent = 'The app could not be loaded. Check the connection and try again.';
+    text.textContent = FIRST_SCREEN_TEXTS.loadFailed;
     var button = document.createElement('button');
     button.type = 'button';
-    button.textContent = 'RELOAD';
+    button.textContent = FIRST_SCREEN_TEXTS.reload;
     button.style.cssText =
       'width:70%;height:40px;border:0;border-radius:10px;background:#a40000;color:#fdd400;' +
       'font:13px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -47,44 +78,129 @@
     document.body.appendChild(box);
   }
 
-  // A script of the app's own that fails to load (resource errors reach the
-  // window only while capturing).
-  window.addEventListener(
-    'error',
-    function (event) {
-      var target = event.target;
-      if (target instanceof window.HTMLScriptElement && target.src.indexOf('/_expo/') !== -1) {
-        showFailure();
-      }
-    },
-    true,
-  );
-  // Or its download hangs.
-  timers.push(window.setTimeout(showFailure, 6000));
+  // A script that throws before the app has taken over: the app is not coming.
+  // (Resource errors do not bubble, so a picture that fails is not one.)
+  window.addEventListener('error', function (event) {
+    if (event.target === window) showFailure();
+  });
 
   /** Called by the app once its own first screen is drawn; true when a language was tapped. */
   window.quellmarTakeOver = function () {
     state.isLive = true;
-    timers.forEach(window.clearTimeout);
+    window.clearTimeout(startTimer);
     remove('first-screen');
     remove('first-screen-styles');
     remove('start-failed');
     return state.hasChosen;
   };
 
-  // Fetched and run once the copy's first frame is drawn: fetched and run as soon
-  // as the page is parsed (as `defer` does), they held that frame up.
-  var appScripts = JSON.parse(byId('app-scripts').textContent);
-  appScripts.forEach(function (src, index) {
+  function run(src, isLast) {
     var script = document.createElement('script');
     script.src = src;
     script.async = false;
-    // Run, but not started a few seconds later: it is not going to.
-    if (index === appScripts.length - 1) {
-      script.addEventListener('load', function () {
-        timers.push(window.setTimeout(showFailure, 3000));
-      });
-    }
+    script.addEventListener('error', showFailure);
+    script.addEventListener('load', function () {
+      loaded += 1;
+      if (isLast && !state.isLive) startTimer = window.setTimeout(showFailure, START_LIMIT);
+    });
     document.body.appendChild(script);
+  }
+
+  /** Whether the browser's cache may serve a response again, fresh or once revalidated. */
+  function isKept(headers) {
+    var caching = (headers.get('cache-control') || '').toLowerCase();
+    if (caching.indexOf('no-store') !== -1) return false;
+    if (headers.get('etag') || headers.get('last-modified')) return true;
+    if (caching.indexOf('no-cache') !== -1) return false;
+    return /max-age=[1-9]|immutable/.test(caching) || headers.get('expires') !== null;
+  }
+
+  /**
+   * Fetches a script to the browser's cache, watching that its bytes keep coming;
+   * resolves once all are in, rejects when it fails or stalls.
+   */
+  function download(src, onHeaders) {
+    var controller = new window.AbortController();
+    var lastBytesAt = performance.now();
+    var watch;
+    function check() {
+      var quiet = performance.now() - lastBytesAt;
+      if (quiet < STALL_LIMIT) {
+        watch = window.setTimeout(check, STALL_LIMIT - quiet);
+      } else {
+        controller.abort();
+      }
+    }
+    watch = window.setTimeout(check, STALL_LIMIT);
+    downloads.push(controller);
+    return window
+      .fetch(src, { signal: controller.signal })
+      .then(function (response) {
+        if (!response.ok) throw new Error(src + ': HTTP ' + response.status);
+        // A host that has its scripts fetched afresh every time would send each
+        // one twice: the script element downloads this one itself, unwatched.
+        if (!isKept(response.headers)) {
+          controller.abort();
+          return onHeaders();
+        }
+        onHeaders();
+        lastBytesAt = performance.now();
+        var reader = response.body.getReader();
+        function read() {
+          return reader.read().then(function (chunk) {
+            lastBytesAt = performance.now();
+            return chunk.done ? undefined : read();
+          });
+        }
+        return read();
+      })
+      .then(
+        function () {
+          window.clearTimeout(watch);
+        },
+        function (error) {
+          window.clearTimeout(watch);
+          throw error;
+        },
+      );
+  }
+
+  var appScripts = JSON.parse(byId('app-scripts').textContent);
+  var isLast = function (index) {
+    return index === appScripts.length - 1;
+  };
+  var canWatch =
+    window.fetch &&
+    window.AbortController &&
+    window.ReadableStream &&
+    'body' in window.Response.prototype;
+  var isServedByWorker = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
+  // Offline while a script is still to come over the network: it is not coming.
+  window.addEventListener('offline', function () {
+    if (!isServedByWorker && loaded < appScripts.length) showFailure();
   });
+  if (!canWatch || isServedByWorker) {
+    appScripts.forEach(function (src, index) {
+      run(src, isLast(index));
+    });
+    return;
+  }
+
+  // Fetched side by side; each is run once its answer has begun and every one
+  // before it is running, so that they run in order.
+  var answered = appScripts.map(function (src) {
+    var answer;
+    var hasAnswered = new Promise(function (resolve) {
+      answer = resolve;
+    });
+    download(src, answer).catch(showFailure);
+    return hasAnswered;
+  });
+  answered.reduce(function (before, current, index) {
+    return before.then(function () {
+      return current.then(function () {
+        if (!hasFailed) run(appScripts[index], isLast(index));
+      });
+    });
+  }, Promise.resolve());
 })();

@@ -8,13 +8,15 @@
 #   assets/splash_audio.mpeg       short jingles (MP3)
 #   assets/theme.mpeg
 #   src/content/articleText.ts     article paragraph
+#   assets/web/banner-*.webp       the web build's banner, and its placeholder
+#   src/content/webBanner.ts       in the module that names them
 # The outputs are committed; the app build never runs this.
 #
 # Run from anywhere:   bash scripts/placeholders/make-assets.sh
 #
 # Needs: node (with the project's node_modules: @playwright/test),
 #        /usr/bin/chromium (or set CHROMIUM_PATH), ImageMagick (convert,
-#        identify), sox, lame, ffprobe (ffmpeg),
+#        identify), cwebp (webp), sox, lame, ffprobe (ffmpeg),
 #        pdfinfo/pdftotext (poppler-utils), fonts-noto-core (Noto Sans and
 #        Noto Sans Tamil). No network access is used.
 #
@@ -28,7 +30,7 @@ set -euo pipefail
 cd "$(dirname "$0")/../.."
 IMG=assets/images
 
-for tool in node convert identify sox lame ffprobe pdfinfo pdftotext; do
+for tool in node convert identify cwebp sox lame ffprobe pdfinfo pdftotext; do
   command -v "$tool" >/dev/null || { echo "missing tool: $tool" >&2; exit 1; }
 done
 [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || { echo "chromium not found" >&2; exit 1; }
@@ -85,6 +87,8 @@ for f in "$MADE"/assets/splash_audio.mpeg "$MADE"/assets/theme.mpeg; do
 done
 
 node scripts/placeholders/place.mjs "$MADE" .
+# The web build's light banner and its inlined placeholder, from the banner that ships.
+node scripts/make-web-banner.mjs
 
 # What ships, placed or kept: the pictures stay small enough for the app.
 total=0

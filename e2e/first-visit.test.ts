@@ -1,0 +1,263 @@
+// A first visit over the links members have: slow ones must never be told that
+// the app failed, and links that really fail (an HTTP error, a network error,
+// going offline, a download that stops) must be, with a reload that works.
+// Time past the stall limit is jumped over with Playwright's clock, never waited.
+import type { Page } from '@playwright/test';
+import { createServer, type ServerResponse } from 'node:http';
+
+import { firstScreenTexts, languageTexts } from '@/content/texts';
+
+import {
+  acceptLabel as accept,
+  expect,
+  mainBundleUrl as mainBundle,
+  shownFile,
+  tapPainted,
+  test,
+} from './fixtures';
+
+const failure = firstScreenTexts.loadFailed;
+
+/** Records in the page whether the failure was ever shown, however briefly. */
+async function watchForFailure(page: Page) {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.getElementById('start-failed')) sessionStorage.setItem('failureShown', 'yes');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => sessionStorage.getItem('failureShown') === 'yes');
+}
+
+async function slowLink(page: Page, kbitPerSecond: number, roundTrip: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (kbitPerSecond * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: roundTrip,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+/** After the failure: RELOAD brings the app, and it leads on. */
+async function expectReloadWorks(page: Page) {
+  await expect(page.getByRole('alert')).toHaveText(`${failure}${firstScreenTexts.reload}`);
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await page.getByRole('button', { name: firstScreenTexts.reload }).tap();
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
+  await expect(page.getByRole('button', { name: accept })).toBeVisible();
+  await expect(page.locator('#start-failed')).toHaveCount(0);
+}
+
+/**
+ * A server in front of the app's that answers the start-up script with `stall`
+ * until healed, and passes every other request through. Unless told otherwise it
+ * lets the browser keep its hashed files, as a host should. It counts the
+ * requests for each script.
+ */
+async function frontServer(
+  baseURL: string,
+  {
+    stall,
+    keeps = true,
+  }: { stall?: (response: ServerResponse, body: Buffer) => void; keeps?: boolean } = {},
+) {
+  let isHealed = !stall;
+  let stalled!: () => void;
+  const hasStalled = new Promise<void>((resolve) => (stalled = resolve));
+  const startScript = /\/_expo\/static\/js\/web\/index-/;
+  const scriptRequests = new Map<string, number>();
+  const server = createServer((request, response) => {
+    void (async () => {
+      const path = request.url ?? '/';
+      if (path.startsWith('/_expo/')) scriptRequests.set(path, (scriptRequests.get(path) ?? 0) + 1);
+      const upstream = await fetch(new URL(path, baseURL));
+      const body = Buffer.from(await upstream.arrayBuffer());
+      if (!isHealed && stall && startScript.test(path)) {
+        stall(response, body);
+        stalled();
+        return;
+      }
+      const isHashed = /[.-][0-9a-f]{32}\./.test(path);
+      response.writeHead(upstream.status, {
+        'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
+        'cache-control': isHashed && keeps ? 'max-age=31536000, immutable' : 'no-cache',
+      });
+      response.end(body);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    hasStalled,
+    /** How often each script was asked for, by path. */
+    scriptRequests: () => [...scriptRequests.values()],
+    heal: () => (isHealed = true),
+    close: () => {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}
+
+// A member's link: the app's scripts take longer to come than any timer ever gave
+// them. A host that lets the browser keep them sends each script once, though
+// the page both watches the start-up ones and runs them.
+for (const host of ['keeps its scripts', 'has its scripts fetched afresh']) {
+  test(`a slow but steady link from a host that ${host} never shows the failure, keeps a tap on the painted screen and brings the app`, async ({
+    page,
+    baseURL,
+  }) => {
+    const front = await frontServer(baseURL!, { keeps: host === 'keeps its scripts' });
+    try {
+      const failureShown = await watchForFailure(page);
+      await slowLink(page, 400, 400);
+      await page.goto(front.url, { waitUntil: 'commit' });
+      await tapPainted(page, languageTexts.tamil);
+      await expect(page.getByRole('button', { name: accept })).toBeVisible({ timeout: 45_000 });
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      expect(await failureShown()).toBe(false);
+      if (host === 'keeps its scripts') {
+        expect(front.scriptRequests().length).toBeGreaterThan(1);
+        expect(new Set(front.scriptRequests())).toEqual(new Set([1]));
+      }
+    } finally {
+      front.close();
+    }
+  });
+}
+
+const stalls = {
+  'sends half the script and then nothing': (response: ServerResponse, body: Buffer) => {
+    response.writeHead(200, {
+      'content-type': 'text/javascript',
+      'content-length': body.length,
+      'cache-control': 'max-age=31536000, immutable',
+    });
+    response.write(body.subarray(0, body.length / 2));
+  },
+  'takes the request and never answers': () => {},
+};
+
+for (const [name, stall] of Object.entries(stalls)) {
+  test(`a link that ${name} shows the failure once no bytes came for 20 s, not before; RELOAD then works`, async ({
+    page,
+    baseURL,
+  }) => {
+    const front = await frontServer(baseURL!, { stall });
+    try {
+      await page.clock.install();
+      await page.goto(front.url, { waitUntil: 'commit' });
+      await front.hasStalled;
+      await expect(page.getByText(languageTexts.tamil, { exact: true })).toBeVisible();
+
+      await page.clock.fastForward(10_000);
+      await expect(page.getByText(languageTexts.tamil, { exact: true })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      // Past the limit however late the page took in the last bytes that came.
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(5_000);
+            return page.getByRole('alert').count();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(1);
+
+      front.heal();
+      await expectReloadWorks(page);
+    } finally {
+      front.close();
+    }
+  });
+}
+
+test.describe('the start-up script', () => {
+  for (const [name, status] of [
+    ['is missing (HTTP 404)', 404],
+    ['fails on the server (HTTP 500)', 500],
+  ] as const) {
+    test(`that ${name} shows the failure; RELOAD then works`, async ({ page }) => {
+      await page.route(mainBundle, (route) => route.fulfill({ status, body: 'no' }));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toBeVisible();
+      await page.unroute(mainBundle);
+      await expectReloadWorks(page);
+    });
+  }
+
+  test('on its way when the browser goes offline shows the failure; RELOAD then works', async ({
+    page,
+    context,
+  }) => {
+    let asked!: () => void;
+    const isAsked = new Promise<void>((resolve) => (asked = resolve));
+    await page.clock.install();
+    await page.route(mainBundle, () => asked());
+    await page.goto('/', { waitUntil: 'commit' });
+    await isAsked;
+    // From here no timer fires: only going offline can put the failure up.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByRole('alert')).toBeVisible();
+    await context.setOffline(false);
+    await page.clock.resume();
+    await page.unroute(mainBundle);
+    await expectReloadWorks(page);
+  });
+
+  test('that throws as it starts shows the failure at once, by its error; RELOAD then works', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.route(mainBundle, async (route) => {
+      const response = await route.fetch();
+      const body = `throw new Error('a broken build');\n${await response.text()}`;
+      await route.fulfill({ response, body });
+    });
+    const thrown = page.waitForEvent('pageerror');
+    await page.goto('/', { waitUntil: 'commit' });
+    expect((await thrown).message).toBe('a broken build');
+    // From here no timer fires: only the error can have put the failure up.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.clock.resume();
+    await page.unroute(mainBundle);
+    await expectReloadWorks(page);
+  });
+});
+
+// The banner is the one picture of the first screen: one download of it, in
+// WebP and no wider than the screen's pixels need.
+for (const [width, height, density, file] of [
+  [412, 915, 1, 'banner-480'],
+  [360, 640, 2, 'banner-720'],
+  [412, 915, 2.625, 'banner-1080'],
+] as const) {
+  test(`at ${width} px wide and ${density} pixels a point the first screen fetches ${file}.webp, once`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: density,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const banners: string[] = [];
+    page.on('request', (request) => {
+      if (/\/banner[^/]*$/.test(request.url())) banners.push(shownFile(request.url()));
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+    expect(
+      await page.locator('img.language-banner').evaluate((img: HTMLImageElement) => img.currentSrc),
+    ).toContain(`/${file}.`);
+    expect(banners).toEqual([`${file}.webp`]);
+    await context.close();
+  });
+}

@@ -1,0 +1,219 @@
+// The road through the app, walked once in a browser other than Chromium: onboarding,
+// a constituency and both its albums, a news article, the carousel to its last
+// picture, the handbook's first two pages, and a reload with the server gone. The
+// browser's back button is pressed at every step, and from a constituency's details
+// several times over, at once and after a pause: each back must return to the page
+// below in the same document, never to a new start of the app. Any error the page
+// leaves uncaught ends the walk.
+//
+// A driver (firefox.mjs, webkit.mjs) gives the few things the walk needs:
+//   open(url), reload(), back(), run(fn, ...args) in the page, tap(x, y),
+//   nextPage() of a paged list, pageErrors() (those the driver itself hears of), close().
+/* global document, window */
+import * as inPage from './page.mjs';
+
+// The page's helpers, installed in each document, so that the small checks below
+// (sent to the page as text) can call them.
+const installHelpers = new Function(
+  `window.__walkPage = { ${Object.entries(inPage)
+    .map(([name, fn]) => `${name}: ${fn}`)
+    .join(', ')} };`,
+);
+const { nameDocument, observe, report } = inPage;
+
+const texts = {
+  tamil: 'TAMIL',
+  accept: 'நான் ஏற்றுக்கொண்டேன்',
+  proceed: 'தொடரவும்',
+  district: 'Tarvelam வடக்கு மாவட்டம்',
+  backArrow: 'பின் செல்',
+  // A constituency with albums in both schemes, each with this album.
+  constituency: 'சோழவந்தான், 295 பூத்',
+  album: 'பேரூர்',
+  schemes: ['பயிலகம்', 'ரொட்டி பால் திட்டம்'],
+  firstNews: 'செய்தி 1',
+  newsTitle: 'செய்தி',
+  resolutions: 'தீர்மானம்',
+  resolutionPicture: (n) => `தீர்மானம் ${n} / 10`,
+  handbook: 'கையேடு',
+  handbookPage: (n) => `பக்கம் ${n} / `,
+};
+
+/** How many times back is pressed from a constituency's details. */
+export const detailsBacks = 8;
+
+// Long enough for a slow machine; a page that has not come by then is not coming.
+const patience = 30_000;
+
+export class WalkFailure extends Error {}
+
+/**
+ * Walks the road in one browser. `server` serves the build: { url, stop() }.
+ * `ignoreMediaError(error)` names the one clip error the engine is known to raise
+ * for want of a sound card; any other fails the walk.
+ */
+export async function walk(driver, server, { ignoreMediaError = () => false, log = () => {} }) {
+  let documents = 0;
+  const seenMediaErrors = [];
+
+  async function check() {
+    const { errors, mediaErrors } = await driver.run(report);
+    const fatal = [...driver.pageErrors(), ...errors];
+    for (const error of mediaErrors) {
+      if (ignoreMediaError(error)) seenMediaErrors.push(error);
+      else fatal.push(`clip error ${error.code} (${error.message}) on ${error.src}`);
+    }
+    if (fatal.length > 0) throw new WalkFailure(`errors in the page:\n  ${fatal.join('\n  ')}`);
+  }
+
+  /**
+   * Polls the page until `fn` answers truthy, checking for errors meanwhile. `fn`
+   * runs in the page, or here when it is async (and asks the page itself).
+   */
+  async function until(what, fn, ...args) {
+    const give = Date.now() + patience;
+    for (;;) {
+      let answer;
+      try {
+        answer = await (fn.constructor.name === 'AsyncFunction' ? fn() : driver.run(fn, ...args));
+      } catch (error) {
+        // The helpers are gone when the document is: say so rather than why they are.
+        await sameDocument(`waiting for ${what}`);
+        throw error;
+      }
+      if (answer) return answer;
+      await check();
+      if (Date.now() > give) throw new WalkFailure(`did not come: ${what}`);
+      await new Promise((next) => setTimeout(next, 50));
+    }
+  }
+
+  const shown = (query) =>
+    until(JSON.stringify(query), (q) => window.__walkPage.locate(q), query);
+
+  /**
+   * Taps a control once it has stopped moving (a page slides in), a tap at its
+   * centre would reach it, and the moment after the last tap is over (the app
+   * takes one move per tap, and a page that has just come has not yet taken its own).
+   */
+  async function tap(query) {
+    await until('the last tap to settle', () => !document.querySelector('[data-tap-shield]'));
+    let last = null;
+    await until(`${JSON.stringify(query)} to take a tap`, async () => {
+      const found = await driver.run((q) => window.__walkPage.locate(q), { ...query, scroll: true });
+      const isStill =
+        found && last && Math.abs(found.x - last.x) <= 1 && Math.abs(found.y - last.y) <= 1;
+      last = found?.isReachable && found.inView > 0.5 ? found : null;
+      return isStill && last;
+    });
+    await driver.tap(last.x, last.y);
+  }
+
+  async function sameDocument(step) {
+    const { document } = await driver.run(report);
+    if (document !== `walk-${documents}`) {
+      throw new WalkFailure(`${step}: a new document was loaded (the app started over)`);
+    }
+  }
+
+  async function startDocument() {
+    documents += 1;
+    await driver.run(observe);
+    await driver.run(installHelpers);
+    await until('the live language screen', () => window.__walkPage.isLive());
+    await driver.run(nameDocument, `walk-${documents}`);
+  }
+
+  /** The browser's back button, which must land on `below` in the same document. */
+  async function back(step, below) {
+    await driver.back();
+    await shown(below);
+    await sameDocument(step);
+  }
+
+  const district = { text: texts.district };
+  const details = { button: texts.schemes[0] };
+
+  log('onboarding');
+  await driver.open(server.url);
+  await startDocument();
+  await driver.run(() => window.__walkPage.watchWorker());
+  await tap({ button: texts.tamil });
+  await tap({ button: texts.accept });
+  await tap({ button: texts.proceed });
+  await shown(district);
+
+  log('a constituency and its albums');
+  const tile = { button: texts.constituency };
+  await tap(tile);
+  await shown(details);
+  for (const scheme of texts.schemes) {
+    await tap({ button: scheme });
+    await until('the album list', (q) => !window.__walkPage.locate(q.details) && window.__walkPage.locate(q.album), {
+      details,
+      album: { text: texts.album },
+    });
+    await back('back from an album list', details);
+  }
+  await back('back from the details', district);
+
+  // Back from the details, as soon as they are drawn and after they have settled
+  // (a member reading the figures): either has brought up a new start before.
+  for (let round = 1; round <= detailsBacks; round += 1) {
+    log(`back from the details, ${round} of ${detailsBacks}`);
+    await tap(tile);
+    await shown(details);
+    if (round % 2 === 0) {
+      await until('the tap to settle', () => !document.querySelector('[data-tap-shield]'));
+    }
+    await back(`back from the details (${round} of ${detailsBacks})`, district);
+  }
+
+  log('a news article');
+  await tap({ button: texts.firstNews });
+  await until('the article', (q) => !window.__walkPage.locate(q.district) && window.__walkPage.locate(q.title), {
+    district,
+    title: { text: texts.newsTitle },
+  });
+  await back('back from the article', district);
+
+  log('the carousel');
+  await tap({ button: texts.resolutions });
+  const picture = (n) => ({ img: texts.resolutionPicture(n) });
+  await until('the first picture', (q) => window.__walkPage.locate(q)?.inView > 0.99, picture(1));
+  for (let n = 2; n <= 10; n += 1) {
+    await driver.nextPage();
+    await until(`picture ${n} of 10`, (q) => window.__walkPage.locate(q)?.inView > 0.99, picture(n));
+  }
+  await back('back from the carousel', district);
+
+  log('the handbook');
+  await tap({ button: texts.handbook });
+  const page = (n) => ({ img: texts.handbookPage(n), prefix: true });
+  await until('page 1 drawn', (q) => window.__walkPage.locate(q)?.busy === 'false', page(1));
+  await driver.nextPage();
+  await until('page 2 drawn', (q) => {
+    const found = window.__walkPage.locate(q);
+    return found?.busy === "false" && found.inView > 0.99;
+  }, page(2));
+  await back('back from the handbook', district);
+  await check();
+
+  log('offline reload');
+  await until('an active service worker', () => {
+    const state = window.__walkPage.workerState();
+    return state === 'activated' || state === 'controlling';
+  });
+  await server.stop();
+  await driver.reload();
+  await startDocument();
+  await tap({ button: texts.tamil });
+  await tap({ button: texts.accept });
+  await tap({ button: texts.proceed });
+  await shown(district);
+  await tap(tile);
+  await shown(details);
+  await back('back from the details, offline', district);
+  await check();
+  return { ignoredMediaErrors: seenMediaErrors };
+}

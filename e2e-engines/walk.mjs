@@ -109,6 +109,23 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
     await driver.tap(last.x, last.y);
   }
 
+  /**
+   * Pages a paged list on to `next`. A key press that comes while the list is
+   * still settling from the last one can be lost (WebKit), so a list that has
+   * not moved a second later is paged again, as a member would press again.
+   */
+  async function turnPage(what, next) {
+    let pressed = 0;
+    await until(what, async () => {
+      if (await driver.run((q) => window.__walkPage.locate(q)?.inView > 0.99, next)) return true;
+      if (pressed === 0 || Date.now() - pressed > 1000) {
+        await driver.nextPage();
+        pressed = Date.now();
+      }
+      return false;
+    });
+  }
+
   async function sameDocument(step) {
     const { document } = await driver.run(report);
     if (document !== `walk-${documents}`) {
@@ -181,21 +198,15 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
   await tap({ button: texts.resolutions });
   const picture = (n) => ({ img: texts.resolutionPicture(n) });
   await until('the first picture', (q) => window.__walkPage.locate(q)?.inView > 0.99, picture(1));
-  for (let n = 2; n <= 10; n += 1) {
-    await driver.nextPage();
-    await until(`picture ${n} of 10`, (q) => window.__walkPage.locate(q)?.inView > 0.99, picture(n));
-  }
+  for (let n = 2; n <= 10; n += 1) await turnPage(`picture ${n} of 10`, picture(n));
   await back('back from the carousel', district);
 
   log('the handbook');
   await tap({ button: texts.handbook });
   const page = (n) => ({ img: texts.handbookPage(n), prefix: true });
   await until('page 1 drawn', (q) => window.__walkPage.locate(q)?.busy === 'false', page(1));
-  await driver.nextPage();
-  await until('page 2 drawn', (q) => {
-    const found = window.__walkPage.locate(q);
-    return found?.busy === "false" && found.inView > 0.99;
-  }, page(2));
+  await turnPage('page 2', page(2));
+  await until('page 2 drawn', (q) => window.__walkPage.locate(q)?.busy === 'false', page(2));
   await back('back from the handbook', district);
   await check();
 

@@ -21,6 +21,16 @@ function firefoxPath() {
   throw new Error('Firefox is not installed (Debian: apt-get install firefox-esr), or set FIREFOX_PATH');
 }
 
+/**
+ * Headless Firefox on a machine with no sound output (no PulseAudio, no ALSA
+ * device) plays a clip to its end on a clock of its own, then reports that its
+ * audio sink failed: MEDIA_ERR_DECODE (3), "OnMediaSinkAudioError". With a sound
+ * server, even one with only a null sink, the error does not come. That one case
+ * is the machine's, not the app's; every other clip error still fails the walk.
+ */
+export const ignoreMediaError = (error) =>
+  error.code === 3 && error.message === 'OnMediaSinkAudioError';
+
 export async function start() {
   const browser = await puppeteer.launch({
     browser: 'firefox',

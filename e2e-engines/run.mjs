@@ -40,8 +40,12 @@ for (const key of names) {
       ignoreMediaError: engine.ignoreMediaError,
       log: (step) => console.log(`  ${engine.name}: ${step}`),
     });
-    for (const error of ignoredMediaErrors) {
-      console.log(`  ${engine.name}: left alone, clip error ${error.code} ${error.message}`);
+    const ignored = Map.groupBy(
+      ignoredMediaErrors,
+      (error) => `clip error ${error.code} ${error.message} on ${error.src.split('/').pop()}`,
+    );
+    for (const [what, times] of ignored) {
+      console.log(`  ${engine.name}: left alone (no sound output here), ${times.length}x ${what}`);
     }
     passed += 1;
     console.log(`ok ${engine.name}: the walk took ${((Date.now() - began) / 1000).toFixed(1)} s`);

@@ -1,9 +1,8 @@
 // The walk's driver for Firefox: Debian's firefox-esr (FIREFOX_PATH to pick
 // another), headless, driven over WebDriver BiDi by puppeteer-core. No
 // geckodriver, and no browser of puppeteer's own.
-/* global window */
 import { execFileSync } from 'node:child_process';
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 import { observe } from './page.mjs';
 
@@ -18,7 +17,9 @@ function firefoxPath() {
       // try the next one
     }
   }
-  throw new Error('Firefox is not installed (Debian: apt-get install firefox-esr), or set FIREFOX_PATH');
+  throw new Error(
+    'Firefox is not installed (Debian: apt-get install firefox-esr), or set FIREFOX_PATH',
+  );
 }
 
 /**
@@ -32,7 +33,7 @@ export const ignoreMediaError = (error) =>
   error.code === 3 && error.message === 'OnMediaSinkAudioError';
 
 export async function start() {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,

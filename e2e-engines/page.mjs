@@ -1,7 +1,6 @@
 // What the walk reads in the page. Each function here is sent to the browser as
 // its source text (puppeteer's evaluate, WebDriver's execute script), so it uses
 // nothing from outside its own body.
-/* global document, window, navigator, HTMLMediaElement */
 
 /**
  * Installed in every document the walk visits: errors the page leaves uncaught,
@@ -74,8 +73,7 @@ export function nameDocument(name) {
 export function locate(query) {
   const wanted = query.button ?? query.img ?? query.text;
   const matches = (name) =>
-    typeof name === 'string' &&
-    (query.prefix ? name.startsWith(wanted) : name === wanted);
+    typeof name === 'string' && (query.prefix ? name.startsWith(wanted) : name === wanted);
   const nameOf = (el) =>
     (el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.textContent ?? '').trim();
   let candidates;
@@ -108,7 +106,10 @@ export function locate(query) {
   if (!el) return null;
   let box = el.getBoundingClientRect();
   const isWhole =
-    box.left >= 0 && box.top >= 0 && box.right <= window.innerWidth && box.bottom <= window.innerHeight;
+    box.left >= 0 &&
+    box.top >= 0 &&
+    box.right <= window.innerWidth &&
+    box.bottom <= window.innerHeight;
   if (query.scroll && !isWhole) {
     el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     box = el.getBoundingClientRect();

@@ -36,10 +36,14 @@ for (const key of names) {
   try {
     driver = await engine.start();
     console.log(`${engine.name} (${driver.version}): walking on ${server.url}`);
-    const { ignoredMediaErrors } = await walk(driver, { url: server.url, stop }, {
-      ignoreMediaError: engine.ignoreMediaError,
-      log: (step) => console.log(`  ${engine.name}: ${step}`),
-    });
+    const { ignoredMediaErrors } = await walk(
+      driver,
+      { url: server.url, stop },
+      {
+        ignoreMediaError: engine.ignoreMediaError,
+        log: (step) => console.log(`  ${engine.name}: ${step}`),
+      },
+    );
     const ignored = Map.groupBy(
       ignoredMediaErrors,
       (error) => `clip error ${error.code} ${error.message} on ${error.src.split('/').pop()}`,

@@ -9,7 +9,6 @@
 // A driver (firefox.mjs, webkit.mjs) gives the few things the walk needs:
 //   open(url), reload(), back(), run(fn, ...args) in the page, tap(x, y),
 //   nextPage() of a paged list, pageErrors() (those the driver itself hears of), close().
-/* global document, window */
 import * as inPage from './page.mjs';
 
 // The page's helpers, installed in each document, so that the small checks below
@@ -88,8 +87,7 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
     }
   }
 
-  const shown = (query) =>
-    until(JSON.stringify(query), (q) => window.__walkPage.locate(q), query);
+  const shown = (query) => until(JSON.stringify(query), (q) => window.__walkPage.locate(q), query);
 
   /**
    * Taps a control once it has stopped moving (a page slides in), a tap at its
@@ -100,7 +98,10 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
     await until('the last tap to settle', () => !document.querySelector('[data-tap-shield]'));
     let last = null;
     await until(`${JSON.stringify(query)} to take a tap`, async () => {
-      const found = await driver.run((q) => window.__walkPage.locate(q), { ...query, scroll: true });
+      const found = await driver.run((q) => window.__walkPage.locate(q), {
+        ...query,
+        scroll: true,
+      });
       const isStill =
         found && last && Math.abs(found.x - last.x) <= 1 && Math.abs(found.y - last.y) <= 1;
       last = found?.isReachable && found.inView > 0.5 ? found : null;
@@ -166,10 +167,14 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
   await shown(details);
   for (const scheme of texts.schemes) {
     await tap({ button: scheme });
-    await until('the album list', (q) => !window.__walkPage.locate(q.details) && window.__walkPage.locate(q.album), {
-      details,
-      album: { text: texts.album },
-    });
+    await until(
+      'the album list',
+      (q) => !window.__walkPage.locate(q.details) && window.__walkPage.locate(q.album),
+      {
+        details,
+        album: { text: texts.album },
+      },
+    );
     await back('back from an album list', details);
   }
   await back('back from the details', district);
@@ -188,10 +193,14 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
 
   log('a news article');
   await tap({ button: texts.firstNews });
-  await until('the article', (q) => !window.__walkPage.locate(q.district) && window.__walkPage.locate(q.title), {
-    district,
-    title: { text: texts.newsTitle },
-  });
+  await until(
+    'the article',
+    (q) => !window.__walkPage.locate(q.district) && window.__walkPage.locate(q.title),
+    {
+      district,
+      title: { text: texts.newsTitle },
+    },
+  );
   await back('back from the article', district);
 
   log('the carousel');

@@ -9,8 +9,10 @@ import { remote } from 'webdriverio';
 
 export const name = 'WebKit';
 
+// Debian keeps it under the machine's multiarch folder.
+const multiarch = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch];
 const miniBrowser =
-  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+  process.env.MINIBROWSER_PATH ?? `/usr/lib/${multiarch}/webkit2gtk-4.1/MiniBrowser`;
 
 function freePort() {
   return new Promise((resolvePort, reject) => {
@@ -25,11 +27,17 @@ function freePort() {
 
 /** An Xvfb display of its own: Xvfb picks a free number and writes it to fd 3. */
 function startDisplay() {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'inherit', 'pipe'],
-  });
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit', 'pipe'],
+    },
+  );
   return new Promise((started, failed) => {
-    xvfb.once('error', () => failed(new Error('Xvfb is not installed (Debian: apt-get install xvfb)')));
+    xvfb.once('error', () =>
+      failed(new Error('Xvfb is not installed (Debian: apt-get install xvfb)')),
+    );
     xvfb.once('exit', (code) => failed(new Error(`Xvfb exited with ${code}`)));
     let text = '';
     xvfb.stdio[3].on('data', (chunk) => {
@@ -42,13 +50,16 @@ function startDisplay() {
 /** WebKitWebDriver on a free port, once it answers. */
 async function startDriver(display) {
   const port = await freePort();
+  // Its browser's stderr is GStreamer's and D-Bus's complaints about a bare machine.
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: 'ignore',
   });
   const exited = new Promise((_, failed) => {
     driver.once('error', () =>
-      failed(new Error('WebKitWebDriver is not installed (Debian: apt-get install webkit2gtk-driver)')),
+      failed(
+        new Error('WebKitWebDriver is not installed (Debian: apt-get install webkit2gtk-driver)'),
+      ),
     );
     driver.once('exit', (code) => failed(new Error(`WebKitWebDriver exited with ${code}`)));
   });

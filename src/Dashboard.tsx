@@ -8,7 +8,6 @@ import {
   Linking,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -25,6 +24,7 @@ import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
 import { Icon, type IconName } from '@/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
+import { shareText } from '@/shareText';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
 export const shareMessage = 'Quellmar App with play store URL';
@@ -58,7 +58,7 @@ export function DashboardScreen({
   const share = () =>
     throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
-      Share.share({ message: shareMessage }).catch(() => {});
+      shareText(shareMessage).catch(() => {});
     });
   const openVideo = (video: Video) =>
     throttle(() => {

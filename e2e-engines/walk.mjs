@@ -39,7 +39,7 @@ const texts = {
 };
 
 /** How many times back is pressed from a constituency's details. */
-export const detailsBacks = 8;
+export const detailsBacks = 9;
 
 // Long enough for a slow machine; a page that has not come by then is not coming.
 const patience = 30_000;
@@ -161,6 +161,16 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
   await tap({ button: texts.proceed });
   await shown(district);
 
+  /** Opens the album list of the details' first scheme. */
+  async function openAlbums() {
+    await tap({ button: texts.schemes[0] });
+    await until(
+      'the album list',
+      (q) => !window.__walkPage.locate(q.details) && window.__walkPage.locate(q.album),
+      { details, album: { text: texts.album } },
+    );
+  }
+
   log('a constituency and its albums');
   const tile = { button: texts.constituency };
   await tap(tile);
@@ -170,25 +180,30 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
     await until(
       'the album list',
       (q) => !window.__walkPage.locate(q.details) && window.__walkPage.locate(q.album),
-      {
-        details,
-        album: { text: texts.album },
-      },
+      { details, album: { text: texts.album } },
     );
     await back('back from an album list', details);
   }
   await back('back from the details', district);
 
-  // Back from the details, as soon as they are drawn and after they have settled
-  // (a member reading the figures): either has brought up a new start before.
+  // Back from the details, again and again: once the tap has settled (a member
+  // reading the figures), at once when they are drawn, and at once after the app
+  // bar's arrow brought them back from an album list. That last has brought up a
+  // new start of the app before.
+  const timings = ['once settled', 'at once', 'after the arrow'];
   for (let round = 1; round <= detailsBacks; round += 1) {
-    log(`back from the details, ${round} of ${detailsBacks}`);
+    const timing = timings[round % timings.length];
+    log(`back from the details ${timing}, ${round} of ${detailsBacks}`);
     await tap(tile);
     await shown(details);
-    if (round % 2 === 0) {
+    if (timing === 'once settled') {
       await until('the tap to settle', () => !document.querySelector('[data-tap-shield]'));
+    } else if (timing === 'after the arrow') {
+      await openAlbums();
+      await tap({ button: texts.backArrow });
+      await shown(details);
     }
-    await back(`back from the details (${round} of ${detailsBacks})`, district);
+    await back(`back from the details ${timing} (${round} of ${detailsBacks})`, district);
   }
 
   log('a news article');

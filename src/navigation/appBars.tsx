@@ -6,6 +6,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Platform, type ViewStyle } from 'react-native';
 
 import { throttleTap } from '@/hooks/useTapThrottle';
+import { goBack } from '@/navigation/browserBack';
 import type { RouteName } from '@/navigation/stack';
 import { brandRed, colorScheme, white } from '@/theme';
 
@@ -17,7 +18,7 @@ function BackArrow({ tintColor }: HeaderBackButtonProps) {
       tintColor={tintColor}
       displayMode="minimal"
       accessibilityLabel="பின் செல்"
-      onPress={() => throttleTap(() => navigation.goBack())}
+      onPress={() => throttleTap(() => goBack(navigation))}
       style={tapArea}
     />
   );

@@ -137,6 +137,17 @@ test.describe('share', () => {
   }
 });
 
+test('without a share sheet the text goes to the clipboard', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('Quellmar App with play store URL');
+});
+
 test('home, bell, the search field and "see all" do nothing', async ({ page }) => {
   const before = await looks(page);
   const historyLength = await page.evaluate(() => history.length);

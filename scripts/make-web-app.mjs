@@ -27,7 +27,10 @@ const icons = [
   { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
   { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
-for (const { file } of icons) copyFileSync(join(root, 'assets/pwa', file), join(dist, 'pwa', file));
+// index.html names the iPhone's icon itself; the manifest names the rest.
+for (const file of [...icons.map(({ file }) => file), 'apple-touch-icon.png']) {
+  copyFileSync(join(root, 'assets/pwa', file), join(dist, 'pwa', file));
+}
 
 const manifest = {
   id: `${base}/`,
@@ -51,7 +54,12 @@ writeFileSync(join(dist, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}
 if (base) {
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  writeFileSync(indexPath, html.replace('href="/manifest.json"', `href="${base}/manifest.json"`));
+  writeFileSync(
+    indexPath,
+    html
+      .replace('href="/manifest.json"', `href="${base}/manifest.json"`)
+      .replace('href="/pwa/apple-touch-icon.png"', `href="${base}/pwa/apple-touch-icon.png"`),
+  );
 }
 
 // Workbox's runtime, served beside the worker rather than from its default CDN: the

@@ -8,7 +8,6 @@ import {
   Linking,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -26,6 +25,7 @@ import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
 import { Icon, type IconName } from '@/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
+import { shareText } from '@/shareText';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
 /** Hands a link to the system's link opener; a refusal is an error for the caller. */
@@ -57,7 +57,7 @@ export function DashboardScreen({
   const share = () =>
     throttle(() => {
       // Dismissed or unavailable, the share sheet changes nothing here.
-      Share.share({ message: words.shareMessage }).catch(() => {});
+      shareText(words.shareMessage).catch(() => {});
     });
   const openVideo = (video: Video) =>
     throttle(() => {

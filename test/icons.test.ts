@@ -1,4 +1,4 @@
-// The launcher, adaptive, splash, favicon and web app icons are drawn from the
+// The launcher, adaptive, splash, favicon, web app and iPhone icons are drawn from the
 // emblem by scripts/placeholders/make-assets.sh. Expo's template pictures (a blue "A" on a
 // blueprint grid) once shipped under the same names; these checks fail if one
 // comes back, or if an icon grows past the part that launchers and browsers
@@ -146,9 +146,11 @@ it.each([
   ['android-icon-monochrome.png', 1024, false, ['white'], safeCircle],
   ['splash-icon.png', 1024, false, brand, 0.48],
   ['favicon.png', 48, false, brand, 0.5],
-  ['pwa/icon-192.png', 192, false, brand, 0.5],
-  ['pwa/icon-512.png', 512, false, brand, 0.5],
+  // iOS fills what is see-through in a home screen icon, so every icon it may take is opaque.
+  ['pwa/icon-192.png', 192, true, brand, 0.5],
+  ['pwa/icon-512.png', 512, true, brand, 0.5],
   ['pwa/icon-maskable-512.png', 512, true, brand, 0.4],
+  ['pwa/apple-touch-icon.png', 180, true, brand, 0.5],
 ] as const)('assets/%s is the emblem at %i px', (file, size, opaque, colours, keep) => {
   const found = survey(decodePng(readFileSync(join(root, 'assets', file))), keep);
   expect(found.size).toEqual([size, size]);

@@ -20,7 +20,6 @@
 // elements, which error but cannot tell a stall past the first byte. A page that
 // a service worker controls gets its scripts from the worker's cache, where
 // nothing stalls, and runs them at once.
-// FIRST_SCREEN_TEXTS: the words of src/content/texts.ts, written in by the build.
 /* global document, window, location, navigator, performance, FIRST_SCREEN_TEXTS */
 (function () {
   var state = window.quellmarFirstScreen;
@@ -44,6 +43,9 @@
     if (element) element.remove();
   }
 
+  // The words of src/content/texts.ts, written in by the build.
+  var texts = FIRST_SCREEN_TEXTS;
+
   function showFailure() {
     if (state.isLive || hasFailed) return;
     hasFailed = true;
@@ -63,10 +65,10 @@
       'text-align:center';
     var text = document.createElement('p');
     text.style.margin = '0';
-    text.textContent = FIRST_SCREEN_TEXTS.loadFailed;
+    text.textContent = texts.loadFailed;
     var button = document.createElement('button');
     button.type = 'button';
-    button.textContent = FIRST_SCREEN_TEXTS.reload;
+    button.textContent = texts.reload;
     button.style.cssText =
       'width:70%;height:40px;border:0;border-radius:10px;background:#a40000;color:#fdd400;' +
       'font:13px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';

@@ -359,9 +359,13 @@ async function icons(b) {
     ['android-icon-monochrome.png', 1024, placed(1024, 600, emblemSilhouette('mono')), true],
     ['splash-icon.png', 1024, placed(1024, 900, emblem('splash')), true],
     ['favicon.png', 48, placed(48, 46, emblemMark()), true],
-    ['pwa/icon-192.png', 192, placed(192, 184, emblemMark()), true],
-    ['pwa/icon-512.png', 512, placed(512, 492, emblemMark()), true],
+    // Opaque on red, as the launcher icon: iOS fills a transparent area (black or
+    // white), and takes the "any" icons where no apple-touch-icon is given.
+    ['pwa/icon-192.png', 192, placed(192, 158, emblemMark(), red(192)), false],
+    ['pwa/icon-512.png', 512, placed(512, 420, emblemMark(), red(512)), false],
     ['pwa/icon-maskable-512.png', 512, placed(512, 384, emblemMark(), red(512)), false],
+    // The iPhone's home screen icon: a square that iOS rounds itself.
+    ['pwa/apple-touch-icon.png', 180, placed(180, 148, emblemMark(), red(180)), false],
   ];
   for (const [name, size, art, transparent] of files) {
     await b.icon(at(name), size, size, art, { transparent });

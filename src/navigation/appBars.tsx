@@ -7,6 +7,7 @@ import { Platform, type ViewStyle } from 'react-native';
 
 import { appBarTexts, newsTexts } from '@/content/texts';
 import { throttleTap } from '@/hooks/useTapThrottle';
+import { goBack } from '@/navigation/browserBack';
 import type { RouteName } from '@/navigation/stack';
 import { brandRed, colorScheme, white } from '@/theme';
 
@@ -26,9 +27,7 @@ export function BackButton({ tintColor, onPress }: { tintColor?: string; onPress
 /** The app bar's back arrow; a double tap goes back one page. */
 function BackArrow({ tintColor }: HeaderBackButtonProps) {
   const navigation = useNavigation();
-  return (
-    <BackButton tintColor={tintColor} onPress={() => throttleTap(() => navigation.goBack())} />
-  );
+  return <BackButton tintColor={tintColor} onPress={() => throttleTap(() => goBack(navigation))} />;
 }
 
 // On Android the button is already 48 square and takes taps 16 beyond it. On the

@@ -8,3 +8,8 @@ export function followBrowserBack(
 ): () => void {
   return () => {};
 }
+
+/** The app bar's back. */
+export function goBack(navigation: { goBack: () => void }): void {
+  navigation.goBack();
+}

@@ -12,6 +12,7 @@ import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
 import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
 import { ImageScreen } from '@/ImageScreen';
 import { news } from '@/model/News';
+import { goBack } from '@/navigation/browserBack';
 import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
@@ -60,5 +61,5 @@ export function ImageRoute() {
 export function PdfRoute() {
   const navigation = useNavigation();
   // As the app bars' arrow does: a double tap goes back one page.
-  return <PdfViewer onBack={() => throttleTap(() => navigation.goBack())} />;
+  return <PdfViewer onBack={() => throttleTap(() => goBack(navigation))} />;
 }

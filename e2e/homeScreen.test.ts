@@ -1,0 +1,37 @@
+// What an iPhone takes when the web app is added to its home screen: iOS reads
+// the page's own apple-touch-icon and title, and fills whatever is see-through in
+// an icon. The icons served must be the ones test/icons.test.ts finds opaque.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from './fixtures';
+
+const root = join(__dirname, '..');
+const shipped = (file: string) => readFileSync(join(root, 'assets/pwa', file));
+
+test('the built page names the iPhone icon, title and status bar, and serves opaque icons', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const head = html.slice(0, html.indexOf('</head>'));
+  const tag = (pattern: RegExp) => pattern.exec(head)?.[1];
+  expect(tag(/<link rel="apple-touch-icon" href="([^"]+)"/)).toBe('/pwa/apple-touch-icon.png');
+  expect(tag(/<meta name="apple-mobile-web-app-title" content="([^"]+)"/)).toBe('Quellmar');
+  // Dark status bar text on white: the first screen is white.
+  expect(tag(/<meta name="apple-mobile-web-app-status-bar-style" content="([^"]+)"/)).toBe(
+    'default',
+  );
+  expect(tag(/<meta name="apple-mobile-web-app-capable" content="([^"]+)"/)).toBe('yes');
+  expect(tag(/<meta name="mobile-web-app-capable" content="([^"]+)"/)).toBe('yes');
+
+  const icon = await request.get('/pwa/apple-touch-icon.png');
+  expect(icon.headers()['content-type']).toBe('image/png');
+  expect(await icon.body()).toEqual(shipped('apple-touch-icon.png'));
+
+  const manifest = (await (await request.get('/manifest.json')).json()) as {
+    icons: { src: string; purpose: string }[];
+  };
+  for (const { src } of manifest.icons.filter(({ purpose }) => purpose === 'any')) {
+    expect(await (await request.get(src)).body()).toEqual(shipped(src.split('/').pop()!));
+  }
+});

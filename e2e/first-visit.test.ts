@@ -18,6 +18,22 @@ import {
 
 const failure = firstScreenTexts.loadFailed;
 
+/**
+ * Stops the page's clock where it stands, so that no timer fires from here on.
+ * The clock runs while the pause is asked for, so a pause a moment ahead may
+ * already lie in the past on a busy machine: then it is read again.
+ */
+async function stopTheClock(page: Page) {
+  for (;;) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
+
 /** Records in the page whether the failure was ever shown, however briefly. */
 async function watchForFailure(page: Page) {
   await page.addInitScript(() => {
@@ -200,7 +216,7 @@ test.describe('the start-up script', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await isAsked;
     // From here no timer fires: only going offline can put the failure up.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await stopTheClock(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await context.setOffline(true);
     await expect(page.getByRole('alert')).toBeVisible();
@@ -223,7 +239,7 @@ test.describe('the start-up script', () => {
     await page.goto('/', { waitUntil: 'commit' });
     expect((await thrown).message).toBe('a broken build');
     // From here no timer fires: only the error can have put the failure up.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await stopTheClock(page);
     await expect(page.getByRole('alert')).toBeVisible();
     await page.clock.resume();
     await page.unroute(mainBundle);

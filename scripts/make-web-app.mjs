@@ -71,7 +71,8 @@ const { count, size, warnings } = await injectManifest({
   swDest: join(dist, 'sw.js'),
   globDirectory: dist,
   globPatterns: ['**/*'],
-  globIgnores: ['sw.js', 'workbox/**', 'metadata.json'],
+  // Compressed copies are the same files in another coding, which the server picks.
+  globIgnores: ['sw.js', 'workbox/**', 'metadata.json', '**/*.br', '**/*.gz'],
   // Metro names chunks and assets by their content's hash: a changed file is a new URL.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
   // The largest files are pdf.js's worker and the handbook; all of them must be kept.

@@ -2,6 +2,8 @@
 // params into the records its screen shows, and the screen's callbacks into
 // moves. They load with the navigator once the first screen is live (see
 // AppNavigator).
+import { useEffect } from 'react';
+
 import { articleText } from '@/content/articleText';
 import { resolutionImages, sections } from '@/content/catalogue';
 import { DashboardScreen } from '@/Dashboard';
@@ -12,12 +14,15 @@ import { news } from '@/model/News';
 import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
+import { dashboardShown } from '@/serviceWorker';
 
 // The icon font comes with this chunk: screens here are shown only once it has settled.
 export { iconsReady } from '@/Icon';
 
 export function DashboardRoute() {
   const { open } = useMoves();
+  // On the web the service worker's downloads wait for the dashboard's pictures.
+  useEffect(dashboardShown, []);
   return (
     <DashboardScreen
       onOpenDetails={(section) => open('HeaderDetailsScreen', { section })}

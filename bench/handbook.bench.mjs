@@ -128,8 +128,16 @@ async function timeApp(browser, origin) {
     await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
     await page.getByRole('button', { name: 'தொடரவும்' }).tap();
     await page.getByText('Tarvelam வடக்கு மாவட்டம்').waitFor();
-    // Let the dashboard's pictures finish, so they do not share the line with the handbook.
+    // Let the dashboard's pictures finish, and the service worker's downloads they let
+    // in, so they do not share the line with the handbook.
     await page.waitForLoadState('networkidle');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const channel = new MessageChannel();
+      const kept = new Promise((resolve) => (channel.port1.onmessage = resolve));
+      registration.active.postMessage({ type: 'keep-the-rest', saveData: false }, [channel.port2]);
+      await kept;
+    });
     await page.evaluate(() => (window.__armed = true));
     await page.getByRole('button', { name: 'கையேடு', exact: true }).tap();
     await page.waitForFunction(() => (window.__drawnAt ?? -1) > 0, null, { timeout: 30_000 });

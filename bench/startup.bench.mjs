@@ -114,12 +114,27 @@ function androidBundle(distDir) {
   return statSync(join(dir, hbc)).size;
 }
 
-/** A first visit, left once the build's service worker is active: the next load is served by it. */
+/**
+ * A first visit up to the dashboard, which lets the build's service worker in, left
+ * once the worker has kept every file: the next load is served by it.
+ */
 async function visitOnce(context, url) {
   const page = await context.newPage();
   await page.goto(url);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.getByRole('button', { name: 'TAMIL' }).tap();
+  await page.getByRole('button', { name: 'நான் ஏற்றுக்கொண்டேன்' }).tap();
+  await page.getByRole('button', { name: 'தொடரவும்' }).tap();
+  await page.evaluate(keptByWorker);
   await page.close();
+}
+
+/** In the page: asks the worker for the rest of the build, as the app does, and waits until it is kept. */
+async function keptByWorker() {
+  const registration = await navigator.serviceWorker.ready;
+  const channel = new MessageChannel();
+  const kept = new Promise((resolve) => (channel.port1.onmessage = resolve));
+  registration.active.postMessage({ type: 'keep-the-rest', saveData: false }, [channel.port2]);
+  await kept;
 }
 
 /**

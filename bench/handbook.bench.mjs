@@ -136,8 +136,16 @@ async function timeApp(browser, origin) {
     await page.getByRole('button', { name: pledgeTexts.accept }).tap();
     await page.getByRole('button', { name: pledgeTexts.proceed }).tap();
     await page.getByText(dashboardTexts.districtTitle).waitFor();
-    // Let the dashboard's pictures finish, so they do not share the line with the handbook.
+    // Let the dashboard's pictures finish, and the service worker's downloads they let
+    // in, so they do not share the line with the handbook.
     await page.waitForLoadState('networkidle');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const channel = new MessageChannel();
+      const kept = new Promise((resolve) => (channel.port1.onmessage = resolve));
+      registration.active.postMessage({ type: 'keep-the-rest', saveData: false }, [channel.port2]);
+      await kept;
+    });
     await page.evaluate(() => (window.__armed = true));
     await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
     await page.waitForFunction(() => (window.__drawnAt ?? -1) > 0, null, { timeout: 30_000 });

@@ -26,6 +26,7 @@ import { blankApp } from './lib/blank-app.mjs';
 import { makeFloorPage } from './lib/floor-page.mjs';
 import { median, pairedRatio, spread } from './lib/stats.mjs';
 
+const { languageTexts, pledgeTexts } = await importApp('content/texts');
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const cache = join(root, '.bench-cache');
 const rounds = Number(process.argv[2] ?? 15);
@@ -48,12 +49,27 @@ function androidBundle(distDir) {
   return statSync(join(dir, hbc)).size;
 }
 
-/** A first visit, left once the build's service worker is active: the next load is served by it. */
+/**
+ * A first visit up to the dashboard, which lets the build's service worker in, left
+ * once the worker has kept every file: the next load is served by it.
+ */
 async function visitOnce(context, url) {
   const page = await context.newPage();
   await page.goto(url);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
+  await page.getByRole('button', { name: pledgeTexts.accept }).tap();
+  await page.getByRole('button', { name: pledgeTexts.proceed }).tap();
+  await page.evaluate(keptByWorker);
   await page.close();
+}
+
+/** In the page: asks the worker for the rest of the build, as the app does, and waits until it is kept. */
+async function keptByWorker() {
+  const registration = await navigator.serviceWorker.ready;
+  const channel = new MessageChannel();
+  const kept = new Promise((resolve) => (channel.port1.onmessage = resolve));
+  registration.active.postMessage({ type: 'keep-the-rest', saveData: false }, [channel.port2]);
+  await kept;
 }
 
 /**
@@ -108,7 +124,6 @@ async function timeToText(browser, url, text, { repeat = false } = {}) {
 
 const blank = blankApp();
 const floor = await makeFloorPage();
-const { languageTexts } = await importApp('content/texts');
 
 const targets = [
   { name: 'app', dir: join(root, 'dist'), text: languageTexts.tamil },

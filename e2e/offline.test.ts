@@ -1,8 +1,10 @@
 // The web build as an app: installable, working with no network after one visit, and
-// taking a new build only on the next launch. Each test serves the build from a server
-// of its own, which it can stop: Playwright's offline mode alone does not reach the
-// requests a service worker makes, so a stopped server is what proves the cache.
-import { chromium, type Page } from '@playwright/test';
+// taking a new build only on the next launch; its service worker leaves the link to
+// the screens the member opens, and with Save-Data on keeps only what was seen. Each
+// test serves the build from a server of its own, which it can stop: Playwright's
+// offline mode alone does not reach the requests a service worker makes, so a
+// stopped server is what proves the cache.
+import { chromium, type Page, type Request } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -25,9 +27,11 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import {
   acceptLabel,
   clipsPlayed,
+  contentChunkUrl,
   dashboardTitle,
   expect,
   fileName,
+  handbookPage,
   proceedLabel,
   swipe,
   test as base,
@@ -70,6 +74,47 @@ const hasWorker = (page: Page) =>
     return true;
   });
 
+const hasNoWorker = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined);
+
+/**
+ * Asks a worker of the app for the rest of the build, as the app itself does, and
+ * waits until it has kept what it will: how many of the build's files it keeps, of
+ * how many. The worker runs one such round at a time, so this waits for the app's own.
+ */
+const keepTheRest = (page: Page, { saveData = false, worker = 'active' } = {}) =>
+  page.evaluate(
+    async ({ saveData, worker }) => {
+      const registration = await navigator.serviceWorker.ready;
+      const channel = new MessageChannel();
+      const answer = new Promise<{ kept: number; of: number }>((resolve) => {
+        channel.port1.onmessage = (event) => resolve(event.data);
+      });
+      const target = worker === 'waiting' ? registration.waiting : registration.active;
+      target!.postMessage({ type: 'keep-the-rest', saveData }, [channel.port2]);
+      return answer;
+    },
+    { saveData, worker },
+  );
+
+/** The files the worker keeps, by name without the build's content hash. */
+const keptFiles = (page: Page) =>
+  page
+    .evaluate(async () => {
+      const names = await caches.keys();
+      const kept = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+      );
+      return kept.flat();
+    })
+    .then((urls) => urls.map((url) => withoutHash(new URL(url).pathname)).sort());
+
+const withoutHash = (path: string) => fileName(path).replace(/[.-][0-9a-f]{32}(?=[.@])/, '');
+
+/** Resolves once the page's main thread has been idle twice over. */
+const idle = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
+
 const isControlled = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller !== null);
 
@@ -93,6 +138,14 @@ async function throughOnboarding(page: Page) {
   await expect(page.getByText(dashboardTitle)).toBeVisible();
 }
 
+/** A first visit up to the dashboard, which lets the worker in; then every file kept. */
+async function firstVisit(page: Page) {
+  await page.goto('/');
+  await throughOnboarding(page);
+  const { kept, of } = await keepTheRest(page);
+  expect(kept).toBe(of);
+}
+
 test('Chromium finds the app installable: a manifest with no errors, its icons, a controlling worker', async ({
   site,
 }) => {
@@ -106,6 +159,7 @@ test('Chromium finds the app installable: a manifest with no errors, its icons, 
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(site.url);
+    await throughOnboarding(page);
     expect(await hasWorker(page)).toBe(true);
     await page.reload();
     expect(await isControlled(page)).toBe(true);
@@ -158,9 +212,7 @@ test('after one visit the whole road works with the network gone, clips and hand
   errors,
 }) => {
   test.setTimeout(180_000);
-  await page.goto('/');
-  await expect(page.getByText(languageTexts.tamil)).toBeVisible();
-  expect(await hasWorker(page)).toBe(true);
+  await firstVisit(page);
 
   site.stop();
   await context.setOffline(true);
@@ -223,11 +275,12 @@ test('after one visit the whole road works with the network gone, clips and hand
 
 /**
  * A second build made from the first: every chunk renamed (as a change to the code
- * would rename it), and a marker on the page. Its worker comes from the build step.
+ * would rename it), and a marker on the page. Its worker and its compressed copies
+ * come from the build's steps.
  */
 function secondBuild(dir: string): string {
   const build = join(dir, 'second');
-  cpSync(dist, build, { recursive: true });
+  cpSync(dist, build, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
   const chunks = join(build, webChunks);
   const renamed = readdirSync(chunks).map((name) => {
     const hash = name.match(/[0-9a-f]{32}/)![0];
@@ -244,9 +297,9 @@ function secondBuild(dir: string): string {
   rewrite(join(build, 'index.html'), (html) =>
     withNewNames(html).replace('</head>', '<meta name="build" content="second" /></head>'),
   );
-  execFileSync(process.execPath, [join(root, 'scripts/make-web-app.mjs'), build], {
-    stdio: 'ignore',
-  });
+  for (const step of ['make-web-app.mjs', 'compress-web-build.mjs']) {
+    execFileSync(process.execPath, [join(root, 'scripts', step), build], { stdio: 'ignore' });
+  }
   return build;
 }
 
@@ -262,13 +315,13 @@ test('a new build waits for the next launch; the running app keeps its own chunk
   errors,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  expect(await hasWorker(page)).toBe(true);
+  await firstVisit(page);
   await page.reload();
   expect(await isControlled(page)).toBe(true);
   const seen = faults(page);
 
   site.show(secondBuild(site.dir));
+
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     await registration!.update();
@@ -298,6 +351,8 @@ test('a new build waits for the next launch; the running app keeps its own chunk
   await next.goto('/');
   expect(await buildShown(next)).toBe('second');
   await throughOnboarding(next);
+  const { kept, of } = await keepTheRest(next);
+  expect(kept).toBe(of);
   const cached = await next.evaluate(async () => {
     const names = await caches.keys();
     const urls = await Promise.all(
@@ -312,7 +367,10 @@ test('a new build waits for the next launch; the running app keeps its own chunk
     .map((url) => new URL(url).pathname)
     .filter((path) => path.startsWith(`/${webChunks}/`))
     .map(fileName);
-  expect(cachedChunks.sort()).toEqual(readdirSync(join(site.dir, 'second', webChunks)).sort());
+  const secondChunks = readdirSync(join(site.dir, 'second', webChunks)).filter((name) =>
+    name.endsWith('.js'),
+  );
+  expect(cachedChunks.sort()).toEqual(secondChunks.sort());
   expect(seenNext).toEqual([]);
 });
 
@@ -324,9 +382,7 @@ for (const address of ['/?from=share', '/news/2023/01']) {
     context,
     site,
   }) => {
-    await page.goto('/');
-    await expect(page.getByText(languageTexts.tamil)).toBeVisible();
-    expect(await hasWorker(page)).toBe(true);
+    await firstVisit(page);
 
     site.stop();
     await context.setOffline(true);
@@ -335,3 +391,141 @@ for (const address of ['/?from=share', '/news/2023/01']) {
     expect(await isControlled(page)).toBe(true);
   });
 }
+
+test('a first visit leaves the link to the screens: no worker before the dashboard and its pictures, and none of what the page fetched is fetched again', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      (window as { registeredAt?: number }).registeredAt ??= performance.now();
+      return register.apply(this, args);
+    };
+  });
+  const fetchedByPage = new Set<string>();
+  page.on('requestfinished', (request) => fetchedByPage.add(request.url()));
+  const fetchedByWorker: Request[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker()) fetchedByWorker.push(request);
+  });
+  const navigatorIn = page.waitForResponse(contentChunkUrl);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
+  await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
+  // Onboarding has all it needs and the page has gone idle: still no worker.
+  await navigatorIn;
+  await idle(page);
+  expect(await hasNoWorker(page)).toBe(true);
+  expect(fetchedByWorker).toEqual([]);
+
+  await page.getByRole('button', { name: acceptLabel }).tap();
+  await page.getByRole('button', { name: proceedLabel }).tap();
+  await expect(page.getByText(dashboardTitle)).toBeVisible();
+  const { kept, of } = await keepTheRest(page);
+  expect(kept).toBe(of);
+
+  const order = await page.evaluate(() => {
+    const inView = [...document.images].filter((image) => {
+      const { top, bottom, width } = image.getBoundingClientRect();
+      return width > 0 && bottom > 0 && top < window.innerHeight;
+    });
+    const arrived = inView.map(
+      (image) =>
+        (
+          performance.getEntriesByName(image.currentSrc).at(-1) as
+            PerformanceResourceTiming | undefined
+        )?.responseEnd ?? Infinity,
+    );
+    return {
+      pictures: inView.length,
+      lastPictureIn: Math.max(...arrived),
+      registered: (window as { registeredAt?: number }).registeredAt ?? -1,
+    };
+  });
+  expect(order.pictures).toBeGreaterThan(3);
+  expect(order.registered).toBeGreaterThan(order.lastPictureIn);
+
+  // What the page had, the worker took from the browser's cache: no body came again.
+  const again = fetchedByWorker.filter(
+    (request) => fetchedByPage.has(request.url()) && /[0-9a-f]{32}/.test(request.url()),
+  );
+  expect(again.map((request) => withoutHash(request.url()))).toEqual(
+    expect.arrayContaining(['index.js', 'App.js', 'AppNavigator.js', 'banner.jpeg', 'news1.jpg']),
+  );
+  for (const request of again) {
+    expect((await request.sizes()).responseBodySize, request.url()).toBeLessThanOrEqual(0);
+  }
+});
+
+test('a member who stayed on onboarding gets the worker on a later visit, once the page is loaded', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+  await idle(page);
+  expect(await hasNoWorker(page)).toBe(true);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+  expect(await hasWorker(page)).toBe(true);
+  const { kept, of } = await keepTheRest(page);
+  expect(kept).toBe(of);
+});
+
+test('with Save-Data on, the worker keeps the shell and onboarding and what the member has seen, and a page opened later once it is seen', async ({
+  page,
+  context,
+  site,
+  errors,
+}) => {
+  test.setTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+  await page.goto('/');
+  await throughOnboarding(page);
+
+  const { kept, of } = await keepTheRest(page, { saveData: true });
+  expect(kept).toBeLessThan(of / 2);
+  const handbookFiles = ['2.pdf', 'pdf.js', 'pdf.worker.min.mjs'];
+  const keptFirst = await keptFiles(page);
+  // The shell and onboarding, and the navigator and the dashboard's pictures, seen.
+  expect(keptFirst).toEqual(
+    expect.arrayContaining([
+      'index.html',
+      'index.js',
+      'App.js',
+      'banner.jpeg',
+      'first_page.jpeg',
+      'splash_audio.mpeg',
+      'theme.mpeg',
+      'AppNavigator.js',
+      'news1.jpg',
+    ]),
+  );
+  // Not the handbook, nor an album's photo, which no one has opened.
+  for (const unseen of [...handbookFiles, '100.jpg']) expect(keptFirst).not.toContain(unseen);
+
+  // A later visit opens the handbook: what it fetches is kept as it comes.
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+  await throughOnboarding(page);
+  const handbook = page.getByRole('button', { name: dashboardTexts.handbook, exact: true });
+  const firstPage = handbookPage(page, 1);
+  await handbook.tap();
+  await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  await expect.poll(() => keptFiles(page)).toEqual(expect.arrayContaining(handbookFiles));
+  expect(await keptFiles(page)).not.toContain('100.jpg');
+
+  // And it opens with the network gone.
+  site.stop();
+  await context.setOffline(true);
+  const seen = faults(page);
+  await page.reload();
+  await throughOnboarding(page);
+  await handbook.tap();
+  await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  expect(seen).toEqual([]);
+  expect(errors).toEqual([]);
+});

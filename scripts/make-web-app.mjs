@@ -1,9 +1,11 @@
 // Makes the web build an installable app that works offline after one visit: writes
 // the web app manifest and its icons, and the service worker that keeps every file of
 // the build. Workbox lists the files (with a revision for each one whose name carries
-// no content hash), so nothing here is a hand-kept cache list. Runs last in
-// `npm run build:web`, after the pre-render step has written the final index.html.
+// no content hash), so nothing here is a hand-kept cache list. Runs in
+// `npm run build:web` after the pre-render step has written the final index.html;
+// only the compression step comes after it.
 //   node scripts/make-web-app.mjs [web build folder, default dist]
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -74,18 +76,63 @@ for (const name of ['sw', 'core', 'routing', 'strategies', 'precaching', 'range-
   copyFileSync(join(packageDir, 'build', file), join(runtimeDir, file));
 }
 
+// The worker keeps the app shell and onboarding when it installs, and the rest
+// only once the page asks (see scripts/service-worker.js). The shell is the page,
+// every file it names and every file its start-up scripts name: those name the
+// pledge's chunk, the clips and the onboarding pictures, while the navigator and
+// the pages after it are named only by that later chunk. A chunk names another by
+// its path, and a picture by the content hash in its name.
+const namedBy =
+  (text) =>
+  ({ url }) =>
+    text.includes(url) || text.includes(url.match(/[0-9a-f]{32}/)?.[0] ?? url);
+// A file whose name carries no hash (the page, pdf.js's worker) also gets its
+// content's digest: a copy of it that the worker takes from a page's request is
+// kept only if it is this build's.
+const integrityOf = (url) =>
+  `sha256-${createHash('sha256')
+    .update(readFileSync(join(dist, url)))
+    .digest('base64')}`;
+let shellSize = 0;
+function markShell(entries) {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = entries.filter((entry) => entry.url === 'index.html' || namedBy(page)(entry));
+  const scripts = first
+    .filter(({ url }) => /\.m?js$/.test(url))
+    .map(({ url }) => readFileSync(join(dist, url), 'utf8'));
+  const shell = new Set(first);
+  for (const text of scripts) for (const entry of entries.filter(namedBy(text))) shell.add(entry);
+  // Smallest first, so that a visit cut short has kept the most files; the largest
+  // (pdf.js and its worker, which only the handbook needs) come last.
+  const bySize = (a, b) => a.size - b.size;
+  const withIntegrity = (entry) =>
+    entry.revision ? { ...entry, integrity: integrityOf(entry.url) } : entry;
+  const manifest = [
+    ...[...shell].sort(bySize).map((entry) => ({ ...withIntegrity(entry), shell: true })),
+    ...entries
+      .filter((entry) => !shell.has(entry))
+      .sort(bySize)
+      .map(withIntegrity),
+  ];
+  shellSize = [...shell].reduce((sum, entry) => sum + entry.size, 0);
+  return { manifest };
+}
+
 const { count, size, warnings } = await injectManifest({
   swSrc: join(root, 'scripts/service-worker.js'),
   swDest: join(dist, 'sw.js'),
   globDirectory: dist,
   globPatterns: ['**/*'],
-  globIgnores: ['sw.js', 'workbox/**', 'metadata.json'],
+  // Compressed copies are the same files in another coding, which the server picks.
+  globIgnores: ['sw.js', 'workbox/**', 'metadata.json', '**/*.br', '**/*.gz'],
   // Metro names chunks and assets by their content's hash: a changed file is a new URL.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
   // The largest files are pdf.js's worker and the handbook; all of them must be kept.
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  manifestTransforms: [markShell],
 });
 if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
+const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(
-  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files precached, ${(size / 1024 / 1024).toFixed(2)} MB.`,
+  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files precached, ${megabytes(size)}, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}.`,
 );

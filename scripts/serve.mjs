@@ -9,8 +9,17 @@
 // closes its file at once: before, every cut-off download kept one open for good,
 // until the process ran out of descriptors and died. Media players in some
 // browsers ask for byte ranges and give up without them.
+//
+// A file goes out as its Brotli or gzip copy (written beside it by
+// scripts/compress-web-build.mjs) where the browser accepts that coding, and a
+// byte range always from the file itself. Every answer carries a strong ETag made
+// from the content, so a browser that has a file is answered 304; files whose name
+// carries Metro's content hash may be kept for a year unasked, every other one
+// (the page, sw.js, the manifest) is asked after each time, so a new build is seen
+// at once. README's "The web app" lists the same rules for any other host.
 import { spawn } from 'node:child_process';
-import { createReadStream, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -59,13 +68,118 @@ function rangeOf(header, size) {
   return { start, end };
 }
 
-function send(request, response, file) {
+/**
+ * The codings of `available` (in the server's order of preference) that an
+ * Accept-Encoding header takes, best first: by the header's weights, ties in the
+ * server's order, none that it rates at 0 or below `identity` (the file as it
+ * is), where it names that. No header: the file as it is.
+ */
+function codingsAccepted(header, available) {
+  if (header === undefined) return [];
+  const weights = new Map();
+  for (const item of header.split(',')) {
+    const [name = '', ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((param) => /^q\s*=/.test(param));
+    const weight = q === undefined ? 1 : Number(q.replace(/^q\s*=\s*/, ''));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding) =>
+    weights.get(coding) ??
+    (coding === 'gzip' ? weights.get('x-gzip') : undefined) ??
+    weights.get('*');
+  // The file as it is counts only where the header rates it.
+  const identity = weights.get('identity') ?? 0;
+  return available
+    .map((coding) => ({ coding, weight: weightOf(coding) ?? 0 }))
+    .filter(({ weight }) => weight > 0 && weight >= identity)
+    .sort((a, b) => b.weight - a.weight)
+    .map(({ coding }) => coding);
+}
+
+// Metro names chunks and assets by their content's hash (as make-web-app.mjs tells
+// Workbox): a changed file is a new name, so a name's content never changes.
+const hashedName = /[.-][0-9a-f]{32}[.@]/;
+const codings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** A hash of a file's content, for its ETag; kept while the file's size and time hold. */
+const tags = new Map();
+function contentHash(path, stat) {
+  const known = tags.get(path);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.tag;
+  const tag = new Promise((resolveTag, reject) => {
+    const hash = createHash('sha256');
+    pipeline(createReadStream(path), hash, (error) =>
+      error ? reject(error) : resolveTag(hash.digest('base64url').slice(0, 27)),
+    );
+  });
+  tags.set(path, { mtimeMs: stat.mtimeMs, size: stat.size, tag });
+  tag.catch(() => tags.delete(path));
+  return tag;
+}
+
+/** If-None-Match against one ETag: `*`, or any of its tags, weak ones too. */
+function matchesAny(header, etag) {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/** The compressed copies of a file that can stand for it: any that is not older than it. */
+function copiesOf(file) {
+  return codings.flatMap((coding) => {
+    try {
+      const stat = statSync(file.path + coding.suffix);
+      return stat.isFile() && stat.mtimeMs >= file.mtimeMs ? [{ ...coding, stat }] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+async function send(request, response, file) {
+  const copies = copiesOf(file);
   const headers = {
     'content-type': types[extname(file.path)] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
-    'cache-control': 'no-cache',
+    'cache-control': hashedName.test(file.path)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+    ...(copies.length > 0 && { vary: 'Accept-Encoding' }),
   };
-  const range = rangeOf(request.headers.range, file.size);
+  const hash = await contentHash(file.path, file);
+  const identityTag = `"${hash}"`;
+  // A range is a slice of the file itself, never of a compressed copy; If-Range
+  // names the version the slices before it came from.
+  const ifRange = request.headers['if-range'];
+  const range =
+    ifRange === undefined || ifRange === identityTag
+      ? rangeOf(request.headers.range, file.size)
+      : null;
+  const accepted = range
+    ? []
+    : codingsAccepted(
+        request.headers['accept-encoding'],
+        copies.map((copy) => copy.name),
+      );
+  const copy = copies.find((candidate) => candidate.name === accepted[0]);
+  // Each coding is a representation of its own, with a tag of its own.
+  const etag = copy ? `"${hash}-${copy.name}"` : identityTag;
+  headers.etag = etag;
+
+  if (matchesAny(request.headers['if-none-match'], etag)) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  if (copy) {
+    headers['content-encoding'] = copy.name;
+    response.writeHead(200, { ...headers, 'content-length': copy.stat.size });
+    stream(request, response, file.path + copy.suffix, {});
+    return;
+  }
   if (range === 'unsatisfiable') {
     response.writeHead(416, { ...headers, 'content-range': `bytes */${file.size}` }).end();
     return;
@@ -80,14 +194,22 @@ function send(request, response, file) {
   } else {
     response.writeHead(200, { ...headers, 'content-length': file.size });
   }
-  if (request.method === 'HEAD' || file.size === 0) {
+  if (file.size === 0) {
     response.end();
     return;
   }
-  pipeline(createReadStream(file.path, { start, end }), response, (error) => {
+  stream(request, response, file.path, { start, end });
+}
+
+function stream(request, response, path, slice) {
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  pipeline(createReadStream(path, slice), response, (error) => {
     // A client that went away is no fault; the file is closed either way.
     if (!error || error.code === 'ERR_STREAM_PREMATURE_CLOSE') return;
-    console.error(`serve: ${file.path}: ${error.message}`);
+    console.error(`serve: ${path}: ${error.message}`);
   });
 }
 
@@ -98,7 +220,7 @@ function serveFolder(root, port) {
     if (path !== root && !path.startsWith(root + sep)) return null;
     try {
       const stat = statSync(path);
-      if (stat.isFile()) return { path, size: stat.size };
+      if (stat.isFile()) return { path, size: stat.size, mtimeMs: stat.mtimeMs };
       if (stat.isDirectory()) return fileFor(join(urlPath, 'index.html'));
     } catch {
       return null;
@@ -116,11 +238,16 @@ function serveFolder(root, port) {
     }
     // The app has one page; any other path that is not a file gets it too.
     file ??= extname(url.pathname) ? null : fileFor('/index.html');
-    if (!file) {
+    // A compressed copy is the file it stands for, never a file of its own.
+    const isCopy = file && /\.(br|gz)$/.test(file.path) && existsSync(file.path.slice(0, -3));
+    if (!file || isCopy) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    send(request, response, file);
+    send(request, response, file).catch((error) => {
+      console.error(`serve: ${file.path}: ${error.message}`);
+      if (!response.headersSent) response.writeHead(500).end();
+    });
   });
 
   server.listen(port, '127.0.0.1', () => {

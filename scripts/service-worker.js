@@ -1,22 +1,194 @@
 // The web app's service worker. scripts/make-web-app.mjs writes it into the build as
-// sw.js, with Workbox's list of every file of that build in place of __WB_MANIFEST.
+// sw.js, with Workbox's list of every file of that build in place of __WB_MANIFEST:
+// the app shell and onboarding first (marked `shell`), then the rest, each part
+// smallest first.
+//
+// The member's link is shared by the screens they open and this worker's downloads,
+// so the worker takes it only when the screens are done with it:
+// - It installs with the shell and onboarding alone. The page registers it once the
+//   dashboard's first pictures are in (or on a later visit, once loaded), so the
+//   browser's own cache answers nearly all of those.
+// - The rest waits until the page asks for it. The worker then keeps, first, every
+//   file the browser's cache already holds (what the page has fetched costs nothing
+//   again), and then fetches the others one at a time, smallest first, pausing while
+//   a page it controls waits for a file of its own.
+// - With Save-Data on (the page says so, or a request carries `Save-Data: on`) it
+//   fetches nothing more of its own: beside the shell it keeps what the browser has
+//   and each file as the member opens it.
 //
 // Updates never reach a running app: there is no skipWaiting() or clientsClaim(), so
 // a new build's worker installs its files beside the old ones and waits until every
 // tab of the app has closed. Until then the old worker answers from the old files,
-// and a page never gets chunks of two builds. Once the new one is active, Workbox
-// drops the old build's files.
-/* global workbox */
+// and a page never gets chunks of two builds. Once the new one is active, it drops
+// the old build's files.
+/* global workbox, importScripts */
 importScripts('workbox/workbox-sw.js');
 workbox.setConfig({ modulePathPrefix: 'workbox/', debug: false });
+const { PrecacheController, PrecacheRoute, cleanupOutdatedCaches } = workbox.precaching;
+const { NavigationRoute, Route, registerRoute } = workbox.routing;
+const { createPartialResponse } = workbox.rangeRequests;
 
-// The clips are played by media elements, which ask for byte ranges; answer those
-// from the kept file too, or playback from the cache can fail.
-workbox.precaching.addPlugins([new workbox.rangeRequests.RangeRequestsPlugin()]);
-workbox.precaching.precacheAndRoute(self.__WB_MANIFEST);
-workbox.precaching.cleanupOutdatedCaches();
+const precache = new PrecacheController();
+// Answers vary by Accept-Encoding, which no request here carries: a kept file is the
+// same whichever coding brought it.
+const matchOptions = { ignoreVary: true };
+precache.strategy.matchOptions = matchOptions;
+const manifest = self.__WB_MANIFEST;
+precache.addToCacheList(manifest);
+const files = manifest.map((entry) => ({
+  ...entry,
+  url: new URL(entry.url, self.location.href).href,
+  key: precache.getCacheKeyForURL(entry.url),
+}));
+const openCache = () => caches.open(precache.strategy.cacheName);
 
+/**
+ * A file from the network, by way of the browser's cache: one named by its content
+ * hash is the same wherever it comes from, any other one is asked again (a 304 where
+ * the browser's copy is current) and must match its digest.
+ */
+function download(file) {
+  return fetch(file.url, {
+    cache: file.revision ? 'no-cache' : 'default',
+    integrity: file.integrity,
+    credentials: 'same-origin',
+    priority: 'low',
+  });
+}
+
+/** A file as the browser's cache holds it, or null; never from the network. */
+async function fromBrowserCache(file) {
+  try {
+    const response = await fetch(file.url, { cache: 'only-if-cached', mode: 'same-origin' });
+    return response.ok ? response : null;
+  } catch {
+    return null;
+  }
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await openCache();
+      for (const file of files.filter(({ shell }) => shell)) {
+        if (await cache.match(file.key, matchOptions)) continue;
+        // A file that fails fails the install: the worker never runs without its shell.
+        const response = await download(file);
+        if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
+        await cache.put(file.key, response);
+      }
+    })(),
+  );
+});
+self.addEventListener('activate', precache.activate);
+cleanupOutdatedCaches();
+
+let saveData = false;
+
+// Requests that a page this worker controls is waiting for from the network; the
+// rest of the build waits while there are any.
+let pageFetches = 0;
+let whenLinkFree = [];
+const linkFree = () =>
+  pageFetches === 0 ? Promise.resolve() : new Promise((resolve) => whenLinkFree.push(resolve));
+function pageFetchDone() {
+  pageFetches -= 1;
+  if (pageFetches === 0) whenLinkFree.splice(0).forEach((resolve) => resolve());
+}
+
+/** Keeps every file not kept yet, as the comment at the top says; counts what is kept. */
+async function keepTheRest() {
+  const cache = await openCache();
+  const missing = [];
+  for (const file of files) if (!(await cache.match(file.key, matchOptions))) missing.push(file);
+  const notHeld = [];
+  for (const file of missing) {
+    const held = await fromBrowserCache(file);
+    try {
+      if (!held) notHeld.push(file);
+      else if (!file.revision) await cache.put(file.key, held);
+      else {
+        await held.body?.cancel();
+        const response = await download(file);
+        if (response.ok) await cache.put(file.key, response);
+      }
+    } catch {
+      // Gone from the server or cut off: the next visit tries again.
+    }
+  }
+  for (const file of notHeld) {
+    await linkFree();
+    if (saveData) break;
+    try {
+      const response = await download(file);
+      if (response.ok) await cache.put(file.key, response);
+    } catch {
+      // As above.
+    }
+  }
+  let kept = 0;
+  for (const file of files) if (await cache.match(file.key, matchOptions)) kept += 1;
+  return { kept, of: files.length };
+}
+
+let keeping = null;
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'keep-the-rest') return;
+  if (event.data.saveData === true) saveData = true;
+  keeping ??= keepTheRest().finally(() => {
+    keeping = null;
+  });
+  event.waitUntil(keeping);
+  // The page does not wait for the answer; a test can.
+  void keeping.then((counts) => event.ports[0]?.postMessage(counts));
+});
+
+self.addEventListener('fetch', (event) => {
+  if (event.request.headers.get('save-data') === 'on') saveData = true;
+});
+
+const base64 = (buffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
+
+/** Keeps a file a page fetched; one without a hash in its name only if it is this build's. */
+async function keepSeen(cache, { cacheKey, integrity }, response) {
+  if (!integrity) {
+    await cache.put(cacheKey, response);
+    return;
+  }
+  const body = await response.arrayBuffer();
+  const digest = `sha256-${base64(await crypto.subtle.digest('SHA-256', body))}`;
+  if (digest !== integrity) return;
+  const { status, statusText, headers } = response;
+  await cache.put(cacheKey, new Response(body, { status, statusText, headers }));
+}
+
+/** A file of the build: the kept copy, or the network's, which is kept as it is seen. */
+async function fromKept({ request, event, params }) {
+  const cache = await openCache();
+  const kept = await cache.match(params.cacheKey, matchOptions);
+  // The clips are played by media elements, which ask for byte ranges.
+  if (kept) return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
+  pageFetches += 1;
+  let response;
+  try {
+    response = await fetch(request);
+  } catch (error) {
+    pageFetchDone();
+    throw error;
+  }
+  // Only a whole file is kept, never a range of one.
+  if (response.status === 200 && response.type === 'basic') {
+    event.waitUntil(
+      keepSeen(cache, params, response.clone())
+        .catch(() => {})
+        .finally(pageFetchDone),
+    );
+  } else {
+    pageFetchDone();
+  }
+  return response;
+}
+
+registerRoute(new Route(new PrecacheRoute(precache).match, fromKept));
 // The server answers every path with the app's page; so does the worker.
-workbox.routing.registerRoute(
-  new workbox.routing.NavigationRoute(workbox.precaching.createHandlerBoundToURL('index.html')),
-);
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));

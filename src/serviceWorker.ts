@@ -1,4 +1,6 @@
 // The phone app ships everything inside it and needs no worker. The web entry
-// (main.web.tsx) loads this module (serviceWorker.web.ts); this file gives that
-// import its type.
+// (main.web.tsx) and the dashboard load this module's web twin
+// (serviceWorker.web.ts); this file gives those imports their types.
 export function registerServiceWorker(): void {}
+
+export function dashboardShown(): void {}

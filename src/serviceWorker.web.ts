@@ -1,29 +1,119 @@
 // The web build works offline after one visit because a service worker keeps every
-// file of the build (sw.js, written by scripts/make-web-app.mjs). The first visit must
-// not pay for it: the worker is registered only once the first screen is live and the
-// page has finished loading, and then in idle time, so fetching the whole build starts
-// after everything the first screen needs has arrived. The development server gets
-// none: a worker there would serve stale files to fast refresh.
+// file of the build (sw.js, written by scripts/make-web-app.mjs). Its downloads
+// share the member's link with the screens being opened, so they wait for them:
+// - A first visit registers the worker only once the dashboard and its first
+//   pictures are in. It installs with the app shell and onboarding, which the page
+//   has fetched already, and then is asked for the rest of the build.
+// - A later visit (a worker in charge, or the start-up scripts answered by the
+//   browser's cache) registers it, and asks for the rest, once the page has loaded
+//   and gone idle: a member who never reached the dashboard gets it there.
+// - With Save-Data on, the worker keeps the shell and onboarding and, beyond them,
+//   only what the member has seen or opens (scripts/service-worker.js).
+// The development server gets none: a worker there would serve stale files to fast
+// refresh.
 const base = process.env.EXPO_BASE_URL ?? '';
+
+let isRegistered = false;
+
+const hasWorkers = () => !__DEV__ && 'serviceWorker' in navigator;
+
+function saveData(): boolean {
+  const { connection } = navigator as Navigator & { connection?: { saveData?: boolean } };
+  return connection?.saveData === true;
+}
 
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
   else setTimeout(run, 0);
 }
 
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') whenIdle(run);
+  else window.addEventListener('load', () => whenIdle(run), { once: true });
+}
+
+/** Whether this browser has been here before: fewer bytes came than a script holds. */
+function isLaterVisit(): boolean {
+  if (navigator.serviceWorker.controller) return true;
+  return performance
+    .getEntriesByType('resource')
+    .some(
+      (entry) =>
+        entry instanceof PerformanceResourceTiming &&
+        entry.initiatorType === 'script' &&
+        entry.encodedBodySize > 0 &&
+        entry.transferSize < entry.encodedBodySize,
+    );
+}
+
+/** Asks every worker of the registration that has its shell for the rest of the build. */
+function askForTheRest(registration: ServiceWorkerRegistration): void {
+  const ask = (worker: ServiceWorker | null) =>
+    worker?.postMessage({ type: 'keep-the-rest', saveData: saveData() });
+  const onceInstalled = (worker: ServiceWorker | null) =>
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' || worker.state === 'activated') ask(worker);
+    });
+  ask(registration.active);
+  ask(registration.waiting);
+  onceInstalled(registration.installing);
+  registration.addEventListener('updatefound', () => onceInstalled(registration.installing));
+}
+
 function register(): void {
+  if (isRegistered) return;
+  isRegistered = true;
   navigator.serviceWorker
     // Workbox's scripts beside sw.js skip the HTTP cache at every update check, as sw.js
     // does: a cached copy, on a host that caches them, would hold back the next build.
     .register(`${base}/sw.js`, { scope: `${base}/`, updateViaCache: 'none' })
+    .then(askForTheRest)
     .catch(() => {
       // Without a worker the app still runs; it only needs the network on the next visit.
     });
 }
 
+/** Whether a picture is fetched now: one the browser loads lazily only once it is in view. */
+function isWanted(image: HTMLImageElement): boolean {
+  if (image.loading !== 'lazy') return true;
+  const { top, right, bottom, left } = image.getBoundingClientRect();
+  return bottom > 0 && right > 0 && top < window.innerHeight && left < window.innerWidth;
+}
+
+/**
+ * Resolves once the page shows pictures and none of them is still arriving (one
+ * that fails counts as in). The dashboard's route is mounted before its page is in
+ * the document, so this watches the document for the pictures to come.
+ */
+function picturesIn(): Promise<void> {
+  return new Promise((resolve) => {
+    const watched = new Set<HTMLImageElement>();
+    const check = () => {
+      const pictures = [...document.images].filter(isWanted);
+      const arriving = pictures.filter((image) => !image.complete);
+      if (pictures.length > 0 && arriving.length === 0) {
+        observer.disconnect();
+        resolve();
+        return;
+      }
+      for (const image of arriving.filter((image) => !watched.has(image))) {
+        watched.add(image);
+        image.addEventListener('load', check, { once: true });
+        image.addEventListener('error', check, { once: true });
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    check();
+  });
+}
+
 /** Call once, after the first screen is live. */
 export function registerServiceWorker(): void {
-  if (__DEV__ || !('serviceWorker' in navigator)) return;
-  if (document.readyState === 'complete') whenIdle(register);
-  else window.addEventListener('load', () => whenIdle(register), { once: true });
+  if (hasWorkers() && isLaterVisit()) afterLoad(register);
+}
+
+/** Call when the dashboard is shown: once its pictures are in, the worker may take the link. */
+export function dashboardShown(): void {
+  if (hasWorkers()) void picturesIn().then(() => whenIdle(register));
 }

@@ -3,6 +3,7 @@
 // moves. They load with the navigator once the first screen is live (see
 // AppNavigator).
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { articleText } from '@/content/articleText';
 import { resolutionImages, sections } from '@/content/catalogue';
@@ -16,12 +17,15 @@ import { goBack } from '@/navigation/browserBack';
 import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
+import { dashboardShown } from '@/serviceWorker';
 
 // The icon font comes with this chunk: screens here are shown only once it has settled.
 export { iconsReady } from '@/Icon';
 
 export function DashboardRoute() {
   const { open } = useMoves();
+  // On the web the service worker's downloads wait for the dashboard's pictures.
+  useEffect(dashboardShown, []);
   return (
     <DashboardScreen
       onOpenDetails={(section) => open('HeaderDetailsScreen', { section })}

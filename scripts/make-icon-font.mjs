@@ -50,7 +50,7 @@ const subset = await subsetFont(
 
 const fontPath = 'assets/fonts/MaterialIcons-subset.ttf';
 writeFileSync(join(root, fontPath), subset);
-const glyphsPath = join(root, 'src/iconGlyphs.ts');
+const glyphsPath = join(root, 'src/platform/iconGlyphs.ts');
 const glyphsSource = [
   '// Written by scripts/make-icon-font.mjs with the font beside it; do not edit.',
   `// MaterialIcons code points of the glyphs in ${fontPath}.`,

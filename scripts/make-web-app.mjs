@@ -77,7 +77,7 @@ for (const name of ['sw', 'core', 'routing', 'strategies', 'precaching', 'range-
 }
 
 // The worker keeps the app shell and onboarding when it installs, and the rest
-// only once the page asks (see scripts/service-worker.js). The shell is the page,
+// only once the page asks (see web/service-worker.js). The shell is the page,
 // every file it names and every file its start-up scripts name: those name the
 // pledge's chunk, the clips and the onboarding pictures, while the navigator and
 // the pages after it are named only by that later chunk. A chunk names another by
@@ -119,7 +119,7 @@ function markShell(entries) {
 }
 
 const { count, size, warnings } = await injectManifest({
-  swSrc: join(root, 'scripts/service-worker.js'),
+  swSrc: join(root, 'web/service-worker.js'),
   swDest: join(dist, 'sw.js'),
   globDirectory: dist,
   globPatterns: ['**/*'],

@@ -1,11 +1,11 @@
 // Writes the first screen, as the app itself draws it, into the web build's
 // index.html, so a browser paints the language screen before the JavaScript has
 // run. The copy fills the window ahead of the app's root, hidden from screen
-// readers. Right after it, the small script of lib/first-screen-show.js shows it
+// readers. Right after it, the small script of web/first-screen-show.js shows it
 // at once (the banner's box holds a tiny inlined placeholder until the banner,
 // preloaded at high priority, is in) and keeps a tap on its buttons for the
 // app; once the copy's first frame is drawn it runs the rest,
-// lib/first-screen.js, which downloads and starts the app and offers a reload
+// web/first-screen.js, which downloads and starts the app and offers a reload
 // if a download fails or stalls, or the app fails to start. The app removes the
 // copy, and its copy of the styles, in its own first frame.
 //   node scripts/prerender-first-screen.mjs [web build folder, default dist]
@@ -93,7 +93,7 @@ const copyCss = `#first-screen { display: flex; height: 100%; visibility: hidden
 // copy's first frame, and on a slow link each kilobyte costs a noticeable moment.
 // (Their code has no line that starts inside a string or a comment's text.)
 const readScript = (name) =>
-  readFileSync(new URL(`./lib/${name}`, import.meta.url), 'utf8')
+  readFileSync(new URL(`../web/${name}`, import.meta.url), 'utf8')
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !/^(\/\/|\/\*|\*)/.test(line))
@@ -105,11 +105,11 @@ const showScript = readScript('first-screen-show.js');
 const { firstScreenTexts } = await importApp('content/texts');
 const textsSlot = 'FIRST_SCREEN_TEXTS';
 const restSource = readScript('first-screen.js');
-if (!restSource.includes(textsSlot)) throw new Error(`lib/first-screen.js names no ${textsSlot}`);
+if (!restSource.includes(textsSlot)) throw new Error(`web/first-screen.js names no ${textsSlot}`);
 const restScript = restSource.replaceAll(textsSlot, JSON.stringify(firstScreenTexts));
-if (restScript.includes('</script')) throw new Error('lib/first-screen.js cannot be inlined');
+if (restScript.includes('</script')) throw new Error('web/first-screen.js cannot be inlined');
 
-// lib/first-screen.js runs the app's scripts itself, after the copy's first frame.
+// web/first-screen.js runs the app's scripts itself, after the copy's first frame.
 const appScript = /<script src="([^"]+)" defer><\/script>/g;
 const appScripts = [...original.matchAll(appScript)].map((match) => match[1]);
 if (appScripts.length === 0) throw new Error(`${indexPath} loads no scripts`);

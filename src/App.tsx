@@ -14,7 +14,7 @@ import { throttleTap } from '@/hooks/useTapThrottle';
 import { LanguageSelection } from '@/LanguageSelection';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { PledgeScreen } from '@/PledgeScreen';
-import { touchTimeProps } from '@/tapShield';
+import { touchTimeProps } from '@/platform/tapShield';
 import { brandRed } from '@/theme';
 
 // Icons drawn before their font has arrived are empty boxes: the chunk counts as

@@ -20,12 +20,12 @@ import { images, type AssetPath } from '@/content/assets';
 import { newsImages, sections, videos, type Video } from '@/content/catalogue';
 import { dashboardTexts as words, spokenCaption } from '@/content/texts';
 import { LightButtonPair } from '@/CustomButton';
-import { decorativeImage } from '@/decorativeImage';
+import { decorativeImage } from '@/platform/decorativeImage';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
 import { Icon, type IconName } from '@/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
-import { shareText } from '@/shareText';
+import { shareText } from '@/platform/shareText';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
 /** Hands a link to the system's link opener; a refusal is an error for the caller. */

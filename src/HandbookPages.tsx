@@ -14,7 +14,7 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 
 import { AppText } from '@/AppText';
 import { isSameSize, PdfPages, type Size } from '@/PdfPages';
-import { errorTitle } from '@/pdfViewerText';
+import { errorTitle } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 
 export type HandbookPagesProps = {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { characterMap } from '../test/fontCmap';
 import { Icon, iconFontPatienceMs, iconsReady } from '@/Icon';
-import { glyphMap } from '@/iconGlyphs';
+import { glyphMap } from '@/platform/iconGlyphs';
 
 const mockLoadAsync = jest.fn();
 jest.mock('expo-font', () => ({

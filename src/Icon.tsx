@@ -1,5 +1,5 @@
 // The app's icons: MaterialIcons glyphs from a font that holds only the ones used
-// here (scripts/make-icon-font.mjs makes it, and src/iconGlyphs.ts with it). A
+// here (scripts/make-icon-font.mjs makes it, and src/platform/iconGlyphs.ts with it). A
 // glyph drawn before its font has arrived shows as an empty box, so the screens
 // that draw icons are shown only once `iconsReady()` has settled. Until its font
 // is there an icon leaves its place empty: when the font could not be fetched,
@@ -8,8 +8,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { loadIconFont } from '@/iconFont';
-import { glyphMap } from '@/iconGlyphs';
+import { loadIconFont } from '@/platform/iconFont';
+import { glyphMap } from '@/platform/iconGlyphs';
 
 export type IconName = keyof typeof glyphMap;
 

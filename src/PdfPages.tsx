@@ -7,7 +7,7 @@ import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/lega
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ListViewToken } from 'react-native';
 
-import { pageLabel } from '@/pdfViewerText';
+import { pageLabel } from '@/content/pdfViewerText';
 import { transparent } from '@/theme';
 
 export type Size = Readonly<{ width: number; height: number }>;

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { documents } from '@/content/assets';
 import HandbookPages from '@/HandbookPages';
 import { HandbookBar, HandbookError, HandbookLoading } from '@/PdfViewerStatus';
-import { handbookPath, pageLabel } from '@/pdfViewerText';
+import { handbookPath, pageLabel } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 
 type Shown = Readonly<{ page: number; total: number }>;

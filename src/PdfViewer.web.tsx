@@ -11,7 +11,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/content/assets';
-import { download, DownloadError, isMissingFile } from '@/download';
+import { download, DownloadError, isMissingFile } from '@/platform/download';
 import { isSameSize, PdfPages, type Size } from '@/PdfPages';
 import {
   HandbookBar,
@@ -19,7 +19,7 @@ import {
   HandbookLoading,
   type HandbookFailure,
 } from '@/PdfViewerStatus';
-import { handbookPath } from '@/pdfViewerText';
+import { handbookPath } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */

@@ -15,7 +15,7 @@ import {
   replacedHint,
   replacedTitle,
   unreachableHint,
-} from '@/pdfViewerText';
+} from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 
 /** Why the handbook is not shown: a file pdf.js cannot read, a download that failed, or a file a new build replaced. */

@@ -46,7 +46,7 @@ function WebRoot() {
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         App.preload();
-        void import('@/serviceWorker').then((sw) => sw.registerServiceWorker());
+        void import('@/platform/serviceWorker').then((sw) => sw.registerServiceWorker());
       });
     });
     return () => cancelAnimationFrame(frame);

@@ -1,7 +1,7 @@
 import type { GestureResponderEvent } from 'react-native';
 
 import { tapSettleMs, throttleTap } from '@/hooks/useTapThrottle';
-import { touchTimeProps } from '@/tapShield';
+import { touchTimeProps } from '@/platform/tapShield';
 
 // The handler's clock; each test starts far from every earlier test's taps.
 let clock = 0;

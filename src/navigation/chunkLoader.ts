@@ -9,7 +9,7 @@
 // a chunk counted as loaded only once its last line has recorded itself.
 import { buildUrlForBundle } from 'expo/build/async-require/buildUrlForBundle';
 
-import { download } from '@/download';
+import { download } from '@/platform/download';
 
 type Loader = ((path: string | readonly string[]) => Promise<void>) & {
   isReady?: (paths: readonly string[]) => boolean;

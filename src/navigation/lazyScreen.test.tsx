@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { unhandledRejectionsOf } from '../../test/unhandledRejections';
 import { AppText } from '@/AppText';
 import { loadStatusTexts } from '@/content/texts';
-import { DownloadError } from '@/download';
+import { DownloadError } from '@/platform/download';
 import { lazyScreen, progressDelayMs } from '@/navigation/lazyScreen';
 import { brandRed, white } from '@/theme';
 

@@ -9,7 +9,7 @@
 // back on a retry: the screen offers to reload the app, which brings the new one.
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { isMissingFile } from '@/download';
+import { isMissingFile } from '@/platform/download';
 import { ScreenLoadFailed, ScreenLoading } from '@/navigation/ScreenLoadStatus';
 
 type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };

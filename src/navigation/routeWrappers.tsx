@@ -17,7 +17,7 @@ import { goBack } from '@/navigation/browserBack';
 import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/NewsScreen';
 import { PdfViewer } from '@/PdfViewer';
-import { dashboardShown } from '@/serviceWorker';
+import { dashboardShown } from '@/platform/serviceWorker';
 
 // The icon font comes with this chunk: screens here are shown only once it has settled.
 export { iconsReady } from '@/Icon';

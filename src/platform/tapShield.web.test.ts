@@ -1,7 +1,7 @@
 // The layer that takes taps while they are ignored must lie over the tap, on
 // every side of it: Chromium moves a touch that lands just beside a control onto
 // it, whichever way the finger slipped.
-import { holdTaps } from '@/tapShield.web';
+import { holdTaps } from '@/platform/tapShield.web';
 
 /** The box the layer covers, from the place and size it is given. */
 function shieldBox() {

@@ -1,4 +1,4 @@
-import { download, DownloadError, isMissingFile } from '@/download';
+import { download, DownloadError, isMissingFile } from '@/platform/download';
 
 const stallMs = 1000;
 const url = 'https://app.example/_expo/static/js/web/AppNavigator-0123.js';

@@ -8,7 +8,7 @@
 //   browser's cache) registers it, and asks for the rest, once the page has loaded
 //   and gone idle: a member who never reached the dashboard gets it there.
 // - With Save-Data on, the worker keeps the shell and onboarding and, beyond them,
-//   only what the member has seen or opens (scripts/service-worker.js).
+//   only what the member has seen or opens (web/service-worker.js).
 // The development server gets none: a worker there would serve stale files to fast
 // refresh.
 const base = process.env.EXPO_BASE_URL ?? '';

@@ -6,13 +6,13 @@
 // - shows the copy, now that all of it is parsed: its banner's box holds the
 //   banner's placeholder until the banner itself is in, so no frame lacks it;
 // - keeps a tap on the copy's buttons for the app;
-// - runs the rest of the copy's script (lib/first-screen.js, kept in the page as
+// - runs the rest of the copy's script (web/first-screen.js, kept in the page as
 //   text) once that first frame is drawn, or after a second if the page draws
 //   no frames.
 /* global document, window */
 (function () {
   var copy = document.getElementById('first-screen');
-  // Read by lib/first-screen.js.
+  // Read by web/first-screen.js.
   var state = (window.quellmarFirstScreen = { hasChosen: false, isLive: false });
 
   document.addEventListener('click', function (event) {

@@ -1,4 +1,4 @@
-// The rest of the painted copy's script: lib/first-screen-show.js runs it once
+// The rest of the painted copy's script: web/first-screen-show.js runs it once
 // the copy's first frame is drawn, or a second after the page was parsed if no
 // frame comes. It
 // - downloads and runs the app's scripts;

@@ -220,7 +220,9 @@ function audioChunk(): string {
   const dist = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const names = readdirSync(join(dist, '_expo/static/js/web'));
-  const chunk = names.find((name) => name.startsWith('index-') && !page.includes(name));
+  const chunk = names.find(
+    (name) => name.startsWith('index-') && name.endsWith('.js') && !page.includes(name),
+  );
   if (!chunk) throw new Error('No audio chunk in the build');
   return `**/_expo/static/js/web/${chunk}`;
 }

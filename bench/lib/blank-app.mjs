@@ -36,7 +36,7 @@ export function blankApp() {
     .pop()
     .replace(/^.* '?([^']+)'?$/, '$1');
   const dir = join(cache, `blank-${template}-expo-${expoVersion}`);
-  if (existsSync(join(dir, 'done'))) return dir;
+  if (existsSync(join(dir, 'done'))) return compressed(dir);
   console.log(
     `Making a blank Expo ${expoVersion} app from expo-template-blank-typescript@${template}…`,
   );
@@ -71,5 +71,18 @@ export function blankApp() {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir, webBuildFlags);
   run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], dir);
   writeFileSync(join(dir, 'done'), template);
+  return compressed(dir);
+}
+
+/**
+ * The blank app's web build with the same Brotli and gzip copies as the app's, so
+ * that the one server answers both alike and neither is timed over a fatter link.
+ */
+function compressed(dir) {
+  const marker = join(dir, 'compressed');
+  if (!existsSync(marker)) {
+    run(process.execPath, [join(root, 'scripts/compress-web-build.mjs'), join(dir, 'dist')], root);
+    writeFileSync(marker, '');
+  }
   return dir;
 }

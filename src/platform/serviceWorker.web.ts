@@ -32,18 +32,29 @@ function afterLoad(run: () => void): void {
   else window.addEventListener('load', () => whenIdle(run), { once: true });
 }
 
-/** Whether this browser has been here before: fewer bytes came than a script holds. */
+/**
+ * Whether this browser has been here before: a start-up script came from its cache.
+ * A script is judged by every download of its address in this page: the first
+ * screen fetches each script itself to watch its bytes, and its script element is
+ * then answered from the cache by that same download, which is no earlier visit.
+ */
 function isLaterVisit(): boolean {
   if (navigator.serviceWorker.controller) return true;
-  return performance
+  const entries = performance
     .getEntriesByType('resource')
-    .some(
-      (entry) =>
-        entry instanceof PerformanceResourceTiming &&
-        entry.initiatorType === 'script' &&
-        entry.encodedBodySize > 0 &&
-        entry.transferSize < entry.encodedBodySize,
-    );
+    .filter((entry) => entry instanceof PerformanceResourceTiming);
+  const downloaded = new Set(
+    entries
+      .filter((entry) => entry.encodedBodySize > 0 && entry.transferSize >= entry.encodedBodySize)
+      .map((entry) => entry.name),
+  );
+  return entries.some(
+    (entry) =>
+      entry.initiatorType === 'script' &&
+      entry.encodedBodySize > 0 &&
+      entry.transferSize < entry.encodedBodySize &&
+      !downloaded.has(entry.name),
+  );
 }
 
 /** Asks every worker of the registration that has its shell for the rest of the build. */

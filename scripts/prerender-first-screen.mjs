@@ -2,8 +2,8 @@
 // index.html, so a browser paints the language screen before the JavaScript has
 // run. The copy fills the window ahead of the app's root, hidden from screen
 // readers. Right after it, the small script of web/first-screen-show.js shows it
-// at once (the banner's box holds a tiny inlined placeholder until the banner,
-// preloaded at high priority, is in) and keeps a tap on its buttons for the
+// at once (the banner's box holds a tiny inlined placeholder until the banner
+// is in) and keeps a tap on its buttons for the
 // app; once the copy's first frame is drawn it runs the rest,
 // web/first-screen.js, which downloads and starts the app and offers a reload
 // if a download fails or stalls, or the app fails to start. The app removes the
@@ -59,17 +59,15 @@ try {
     // Nothing in the copy takes focus: it is hidden from screen readers.
     root.querySelectorAll('[tabindex]').forEach((node) => node.removeAttribute('tabindex'));
     root.querySelectorAll('button').forEach((node) => node.setAttribute('tabindex', '-1'));
-    const banner = root.querySelector('img');
-    banner?.setAttribute('fetchpriority', 'high');
-    const source = root.querySelector('picture > source');
+    // The placeholder holds the banner's place, so the banner need not come
+    // first: fetched at high priority it took a share of a slow link from the
+    // app's scripts, and the screen took taps later (1.07-1.11 of the blank app
+    // on slow 3G and 4G, against 1.02-1.05 at low priority).
+    root.querySelector('img')?.setAttribute('fetchpriority', 'low');
     return {
       html: root.innerHTML,
       css: styles.join('\n'),
-      banner: source && {
-        srcset: source.getAttribute('srcset'),
-        sizes: source.getAttribute('sizes'),
-        type: source.getAttribute('type'),
-      },
+      hasBanner: root.querySelector('picture > source') !== null,
     };
   });
 } finally {
@@ -82,7 +80,7 @@ if (original.includes('id="first-screen"')) throw new Error(`${indexPath} is pre
 const emptyRoot = '<div id="root"></div>';
 if (!original.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to fill`);
 
-if (!snapshot.banner?.srcset) throw new Error('the first screen shows no banner in a <picture>');
+if (!snapshot.hasBanner) throw new Error('the first screen shows no banner in a <picture>');
 
 // Ahead of the root, the window's height, laid out as the root is; React empties
 // the root when it mounts, so the copy lives beside it. (Laid over the root, as
@@ -114,14 +112,10 @@ const appScript = /<script src="([^"]+)" defer><\/script>/g;
 const appScripts = [...original.matchAll(appScript)].map((match) => match[1]);
 if (appScripts.length === 0) throw new Error(`${indexPath} loads no scripts`);
 
-// The banner at once, in the picture's own format and size: a browser that
-// cannot show that type skips the preload, and takes the picture's fallback.
 // The app's scripts are asked for only as the copy's first frame is drawn:
 // fetched and compiled while the page is parsed, they held that frame up by
 // more than they won back.
-const { srcset, sizes, type } = snapshot.banner;
 const head = [
-  `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" type="${type}" fetchpriority="high" />`,
   `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
   `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>`,
 ].join('\n');

@@ -47,20 +47,26 @@ const openCache = () => caches.open(precache.strategy.cacheName);
  * hash is the same wherever it comes from, any other one is asked again (a 304 where
  * the browser's copy is current) and must match its digest.
  */
-function download(file) {
-  return fetch(file.url, {
-    cache: file.revision ? 'no-cache' : 'default',
-    integrity: file.integrity,
-    credentials: 'same-origin',
-    priority: 'low',
-  });
+async function download(file) {
+  const ask = (cache) =>
+    fetch(file.url, {
+      cache,
+      integrity: file.integrity,
+      credentials: 'same-origin',
+      priority: 'low',
+    });
+  const response = await ask(file.revision ? 'no-cache' : 'default');
+  // Firefox answers from the part of a clip its media player asked for (206),
+  // which no cache may keep: then the whole file comes from the network.
+  return response.status === 206 ? ask('reload') : response;
 }
 
 /** A file as the browser's cache holds it, or null; never from the network. */
 async function fromBrowserCache(file) {
   try {
     const response = await fetch(file.url, { cache: 'only-if-cached', mode: 'same-origin' });
-    return response.ok ? response : null;
+    // Only a whole file: a part of one (206) cannot be kept.
+    return response.status === 200 ? response : null;
   } catch {
     return null;
   }

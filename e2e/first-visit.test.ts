@@ -277,3 +277,41 @@ for (const [width, height, density, file] of [
     await context.close();
   });
 }
+
+// On a slow link every request beside the scripts' takes a share of it, and each
+// new connection costs a round trip: the entry script goes first, on the page's
+// own connection, and the banner and the tab's icon wait until the scripts are in.
+test('a first visit asks for the entry script first, and for the banner and the icon once the scripts are in', async ({
+  page,
+}) => {
+  const asked: { file: string; type: string; scriptsIn: number }[] = [];
+  let scriptsIn = 0;
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document') return;
+    // Without the content hash, whether it is joined with a dot or a dash.
+    const file = shownFile(request.url()).replace(/-[0-9a-f]{32}\./, '.');
+    asked.push({ file, type: request.resourceType(), scriptsIn });
+  });
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'fetch' && request.url().endsWith('.js')) scriptsIn += 1;
+  });
+  // The scripts' downloads go through; running the entry waits, so the copy stays.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(mainBundle, async (route) => {
+    if (route.request().resourceType() === 'script') await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect.poll(() => asked.find(({ file }) => file.startsWith('banner'))).toBeTruthy();
+  const fetched = asked.filter(({ type }) => type === 'fetch');
+  expect(asked[0]).toMatchObject({ file: 'index.js', type: 'fetch' });
+  expect(fetched.length).toBeGreaterThanOrEqual(2);
+  expect(asked.find(({ file }) => file.startsWith('banner'))?.scriptsIn).toBe(fetched.length);
+  const icon = page.locator('link[rel="icon"]');
+  await expect(icon).toHaveAttribute('href', 'data:,');
+  expect(asked.some(({ file }) => file.startsWith('favicon'))).toBe(false);
+  release();
+  await expect(page.locator('#first-screen')).toHaveCount(0);
+  await expect(icon).toHaveAttribute('href', '/favicon.ico');
+});

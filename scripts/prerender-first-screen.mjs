@@ -60,9 +60,16 @@ try {
     root.querySelectorAll('[tabindex]').forEach((node) => node.removeAttribute('tabindex'));
     root.querySelectorAll('button').forEach((node) => node.setAttribute('tabindex', '-1'));
     // The placeholder holds the banner's place, so the banner need not come
-    // first: fetched at high priority it took a share of a slow link from the
-    // app's scripts, and the screen took taps later (1.07-1.11 of the blank app
-    // on slow 3G and 4G, against 1.02-1.05 at low priority).
+    // first: web/first-screen.js lets it load once the app's scripts are in.
+    // Fetched beside them, it took a share of a slow link from them (and a
+    // connection, which costs a round trip), and the screen took taps later.
+    root.querySelectorAll('picture source[srcset], picture img').forEach((node) => {
+      for (const name of ['srcset', 'src']) {
+        if (!node.hasAttribute(name)) continue;
+        node.setAttribute(`data-${name}`, node.getAttribute(name));
+        node.removeAttribute(name);
+      }
+    });
     root.querySelector('img')?.setAttribute('fetchpriority', 'low');
     return {
       html: root.innerHTML,
@@ -112,9 +119,10 @@ const appScript = /<script src="([^"]+)" defer><\/script>/g;
 const appScripts = [...original.matchAll(appScript)].map((match) => match[1]);
 if (appScripts.length === 0) throw new Error(`${indexPath} loads no scripts`);
 
-// The app's scripts are asked for only as the copy's first frame is drawn:
-// fetched and compiled while the page is parsed, they held that frame up by
-// more than they won back.
+// The app's scripts are asked for as the copy is parsed, but run only once its
+// first frame is drawn: compiled and run while the page is parsed, they held
+// that frame up by more than they won back. (Asked for from a script of its own
+// in the head, they cost that frame a little too.)
 const head = [
   `<style id="first-screen-styles">${copyCss}\n${snapshot.css}</style>`,
   `<script id="app-scripts" type="application/json">${JSON.stringify(appScripts)}</script>`,
@@ -128,8 +136,18 @@ const body = [
   `<script>${showScript}</script>`,
 ].join('\n');
 
+// The tab's icon waits for the app too (web/first-screen.js names it once the
+// app has taken over): a browser asks for it as soon as the page has loaded,
+// which the copy makes early, while the app's scripts still come. Without an
+// icon link it would ask for /favicon.ico all the same; an empty data: address
+// costs no request.
+const iconLink = /<link rel="icon" href="([^"]+)"\s*\/?>/;
+const icon = original.match(iconLink)?.[1];
+if (!icon) throw new Error(`${indexPath} names no icon`);
+
 const html = original
   .replace(appScript, '')
+  .replace(iconLink, `<link rel="icon" href="data:," data-href="${icon}"/>`)
   .replace('</head>', `${head}\n</head>`)
   .replace(emptyRoot, body);
 writeFileSync(indexPath, html);

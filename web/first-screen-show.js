@@ -3,17 +3,53 @@
 // (scripts/prerender-first-screen.mjs puts it there). Script that runs as the page is
 // parsed holds up its first frame, so this one does only what must be in place
 // before that frame:
+// - asks for the app's entry script, the longest by far, so that it gets the
+//   connection the page came on (each further one costs a round trip before its
+//   first byte), and asks for the rest as that frame begins. On a slow link every
+//   moment before the request is a moment the screen is live later. It only
+//   starts the downloads and compiles nothing;
 // - shows the copy, now that all of it is parsed: its banner's box holds the
 //   banner's placeholder until the banner itself is in, so no frame lacks it;
 // - keeps a tap on the copy's buttons for the app;
 // - runs the rest of the copy's script (web/first-screen.js, kept in the page as
 //   text) once that first frame is drawn, or after a second if the page draws
-//   no frames.
-/* global document, window */
+//   no frames. It watches the downloads' bytes and runs the scripts.
+// A page that a service worker controls gets its scripts from the worker's cache,
+// and a browser that cannot watch a download's bytes gets plain script elements:
+// web/first-screen.js runs those itself.
+/* global document, window, navigator, performance */
 (function () {
   var copy = document.getElementById('first-screen');
   // Read by web/first-screen.js.
   var state = (window.quellmarFirstScreen = { hasChosen: false, isLive: false });
+
+  var canWatch =
+    window.fetch &&
+    window.AbortController &&
+    window.ReadableStream &&
+    'body' in window.Response.prototype;
+  var isServedByWorker = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
+  var downloads = {};
+  var scripts = (window.quellmarScripts = {
+    isWatched: Boolean(canWatch && !isServedByWorker),
+    downloads: downloads,
+    // Asks for each script not yet asked for, the last (the entry) first.
+    ask: function (onlyTheEntry) {
+      if (!scripts.isWatched) return;
+      JSON.parse(document.getElementById('app-scripts').textContent)
+        .slice(onlyTheEntry ? -1 : 0)
+        .reverse()
+        .forEach(function (src) {
+          if (downloads[src]) return;
+          var controller = new window.AbortController();
+          var answer = window.fetch(src, { signal: controller.signal });
+          // Its failure is handled once web/first-screen.js runs.
+          answer.catch(function () {});
+          downloads[src] = { controller: controller, answer: answer, askedAt: performance.now() };
+        });
+    },
+  });
+  scripts.ask(true);
 
   document.addEventListener('click', function (event) {
     var target = event.target;
@@ -25,6 +61,7 @@
   function runRest() {
     if (hasRun) return;
     hasRun = true;
+    scripts.ask();
     var script = document.createElement('script');
     script.textContent = document.getElementById('first-screen-script').textContent;
     document.head.appendChild(script);
@@ -33,8 +70,9 @@
   window.setTimeout(runRest, 1000);
 
   copy.classList.add('first-screen-shown');
-  // In a task of its own after the frame that shows the copy, not in it.
   window.requestAnimationFrame(function () {
+    scripts.ask();
+    // In a task of its own after the frame that shows the copy, not in it.
     window.setTimeout(runRest, 0);
   });
 })();

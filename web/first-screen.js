@@ -1,7 +1,8 @@
 // The rest of the painted copy's script: web/first-screen-show.js runs it once
 // the copy's first frame is drawn, or a second after the page was parsed if no
 // frame comes. It
-// - downloads and runs the app's scripts;
+// - watches the downloads of the app's scripts (web/first-screen-show.js asked
+//   for them) and runs them; then lets the banner load;
 // - puts a reload button in the copy's place when loading has failed, and only
 //   then: a download that errors (an HTTP error, a network error, the browser
 //   going offline) or receives no bytes for STALL_LIMIT; a script that throws
@@ -11,7 +12,7 @@
 // - hands over to the app: it removes the copy and says whether a language was
 //   tapped on it, so that the app goes on to the pledge, once.
 // A script element says nothing until its download ends, so on a first visit
-// each script is also fetched here, to watch its bytes arrive. Once that answer
+// each script is also fetched, to watch its bytes arrive. Once that answer
 // has begun, a script element of the same address runs it, in order: the
 // browser's cache hands both the one download (the build's scripts are named by
 // their content, so a host may keep them for good), and the browser still
@@ -30,6 +31,8 @@
   // even on a slow phone; this only catches an app that neither starts nor throws.
   var START_LIMIT = 15000;
 
+  var scripts = window.quellmarScripts;
+  var isServedByWorker = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
   var hasFailed = false;
   var downloads = [];
   var loaded = 0;
@@ -41,6 +44,17 @@
   function remove(id) {
     var element = byId(id);
     if (element) element.remove();
+  }
+
+  /** Lets the copy's banner load: its addresses wait in data- attributes until then. */
+  function showBanner() {
+    var copy = byId('first-screen');
+    if (!copy) return;
+    copy.querySelectorAll('[data-srcset], [data-src]').forEach(function (element) {
+      // The source before the picture's img, so the img picks from it.
+      if (element.dataset.srcset) element.setAttribute('srcset', element.dataset.srcset);
+      if (element.dataset.src) element.setAttribute('src', element.dataset.src);
+    });
   }
 
   // The words of src/content/texts.ts, written in by the build.
@@ -93,6 +107,8 @@
     remove('first-screen');
     remove('first-screen-styles');
     remove('start-failed');
+    var icon = document.querySelector('link[rel="icon"][data-href]');
+    if (icon) icon.setAttribute('href', icon.dataset.href);
     return state.hasChosen;
   };
 
@@ -118,12 +134,14 @@
   }
 
   /**
-   * Fetches a script to the browser's cache, watching that its bytes keep coming;
-   * resolves once all are in, rejects when it fails or stalls.
+   * Watches the download of a script that web/first-screen-show.js asked for,
+   * into the browser's cache: its bytes must keep coming. Resolves once all are
+   * in, rejects when it fails or stalls.
    */
   function download(src, onHeaders) {
-    var controller = new window.AbortController();
-    var lastBytesAt = performance.now();
+    var asked = scripts.downloads[src];
+    var controller = asked.controller;
+    var lastBytesAt = asked.askedAt;
     var watch;
     function check() {
       var quiet = performance.now() - lastBytesAt;
@@ -133,10 +151,9 @@
         controller.abort();
       }
     }
-    watch = window.setTimeout(check, STALL_LIMIT);
+    check();
     downloads.push(controller);
-    return window
-      .fetch(src, { signal: controller.signal })
+    return asked.answer
       .then(function (response) {
         if (!response.ok) throw new Error(src + ': HTTP ' + response.status);
         // A host that has its scripts fetched afresh every time would send each
@@ -171,33 +188,34 @@
   var isLast = function (index) {
     return index === appScripts.length - 1;
   };
-  var canWatch =
-    window.fetch &&
-    window.AbortController &&
-    window.ReadableStream &&
-    'body' in window.Response.prototype;
-  var isServedByWorker = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
   // Offline while a script is still to come over the network: it is not coming.
   window.addEventListener('offline', function () {
     if (!isServedByWorker && loaded < appScripts.length) showFailure();
   });
-  if (!canWatch || isServedByWorker) {
+  if (!scripts.isWatched) {
+    showBanner();
     appScripts.forEach(function (src, index) {
       run(src, isLast(index));
     });
     return;
   }
 
-  // Fetched side by side; each is run once its answer has begun and every one
-  // before it is running, so that they run in order.
+  // Downloaded side by side; each is run once its answer has begun and every one
+  // before it is running, so that they run in order. The banner waits until
+  // they are all in: the placeholder holds its place, and on a slow link its
+  // bytes would come before the last of the scripts'.
+  var finished = [];
   var answered = appScripts.map(function (src) {
     var answer;
     var hasAnswered = new Promise(function (resolve) {
       answer = resolve;
     });
-    download(src, answer).catch(showFailure);
+    var done = download(src, answer);
+    done.catch(showFailure);
+    finished.push(done);
     return hasAnswered;
   });
+  Promise.all(finished).then(showBanner, function () {});
   answered.reduce(function (before, current, index) {
     return before.then(function () {
       return current.then(function () {

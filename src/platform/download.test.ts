@@ -1,19 +1,40 @@
-import { download, DownloadError, isMissingFile } from '@/platform/download';
+import type * as Download from '@/platform/download';
+
+// Fresh for every test: the module remembers when the page's link last carried
+// something, and each test's fake clock starts again from nought.
+let download: typeof Download.download;
+let DownloadError: typeof Download.DownloadError;
+let isMissingFile: typeof Download.isMissingFile;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.isolateModules(() => {
+    ({ download, DownloadError, isMissingFile } =
+      require('@/platform/download') as typeof Download);
+  });
+});
+afterEach(() => jest.useRealTimers());
 
 const stallMs = 1000;
 const url = 'https://app.example/_expo/static/js/web/AppNavigator-0123.js';
 
+type Request = {
+  answer: (status?: number) => void;
+  send: (text: string) => void;
+  end: () => void;
+};
+
 /**
- * A server under the test's hand: `answer` sends the headers, `send` a part of
- * the body, `end` ends it. Aborting the request errors it, as a browser's does.
+ * A server under the test's hand: each request's `answer` sends the headers,
+ * `send` a part of the body, `end` ends it; the server's own are the last
+ * request's. Aborting a request errors it, as a browser's does.
  */
 function fakeServer() {
-  let answer!: (status: number) => void;
-  let body!: ReadableStreamDefaultController<Uint8Array>;
+  const requests: Request[] = [];
   const fetchMock = jest.fn(
     (_: string, init?: RequestInit) =>
       new Promise<Response>((resolve, reject) => {
         const signal = init?.signal;
+        let body!: ReadableStreamDefaultController<Uint8Array>;
         const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
         signal?.addEventListener('abort', () => {
           reject(signal.reason);
@@ -23,25 +44,43 @@ function fakeServer() {
             // already closed
           }
         });
-        // Only what a browser's response gives that the download reads (Jest's
-        // own Response has no streamed body).
-        answer = (status) =>
-          resolve({
-            ok: status >= 200 && status < 300,
-            status,
-            headers: new Headers({ 'content-type': 'text/javascript' }),
-            body: stream,
-          } as unknown as Response);
+        requests.push({
+          // Only what a browser's response gives that the download reads (Jest's
+          // own Response has no streamed body).
+          answer: (status = 200) =>
+            resolve({
+              ok: status >= 200 && status < 300,
+              status,
+              headers: new Headers({ 'content-type': 'text/javascript' }),
+              body: stream,
+            } as unknown as Response),
+          send: (text) => body.enqueue(new TextEncoder().encode(text)),
+          end: () => body.close(),
+        });
       }),
   );
   global.fetch = fetchMock as typeof fetch;
+  const last = () => requests[requests.length - 1]!;
   return {
     fetchMock,
-    answer: (status = 200) => answer(status),
-    send: (text: string) => body.enqueue(new TextEncoder().encode(text)),
-    end: () => body.close(),
+    requests,
+    answer: (status = 200) => last().answer(status),
+    send: (text: string) => last().send(text),
+    end: () => last().end(),
   };
 }
+
+// The page's resource timing, under the test's hand: `fileFinished` is the
+// browser telling that some other file (a picture, say) has come in.
+const resourceWatchers: (() => void)[] = [];
+global.PerformanceObserver = class {
+  constructor(callback: () => void) {
+    resourceWatchers.push(callback);
+  }
+  observe() {}
+  disconnect() {}
+} as unknown as typeof PerformanceObserver;
+const fileFinished = () => resourceWatchers.forEach((callback) => callback());
 
 /** What became of the download: its text, or the kind of its failure. */
 const outcome = (loading: Promise<Blob>) =>
@@ -49,9 +88,6 @@ const outcome = (loading: Promise<Blob>) =>
     (blob) => blob.text(),
     (error: unknown) => (error instanceof DownloadError ? error.failure : String(error)),
   );
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('download', () => {
   it('goes on as long as bytes keep coming, however long it takes in all', async () => {
@@ -120,5 +156,59 @@ describe('download', () => {
     leaving.abort();
     await expect(result).resolves.toBe('failed');
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  describe('before its answer, while the link carries other files', () => {
+    const urlB = 'https://app.example/assets/handbook.pdf';
+
+    it('waits its turn as long as other files keep coming in, then counts from the link falling quiet', async () => {
+      fakeServer();
+      const result = outcome(download(url, { stallMs }));
+      let settled = false;
+      void result.then(() => (settled = true));
+      for (let i = 0; i < 5; i += 1) {
+        await jest.advanceTimersByTimeAsync(stallMs - 1);
+        fileFinished();
+      }
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(stallMs - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toBe('stalled');
+    });
+
+    it("is kept alive by another download's bytes, and comes in once answered", async () => {
+      const server = fakeServer();
+      const first = outcome(download(url, { stallMs }));
+      server.answer();
+      const second = outcome(download(urlB, { stallMs }));
+      const [a, b] = server.requests;
+      for (const part of ['a', 'b', 'c']) {
+        await jest.advanceTimersByTimeAsync(stallMs - 1);
+        a!.send(part);
+      }
+      a!.end();
+      await expect(first).resolves.toBe('abc');
+      await jest.advanceTimersByTimeAsync(stallMs - 1);
+      b!.answer();
+      b!.send('pdf');
+      b!.end();
+      await expect(second).resolves.toBe('pdf');
+    });
+
+    it('once answered, stalls on its own silence whatever else comes in', async () => {
+      const server = fakeServer();
+      const silent = outcome(download(url, { stallMs }));
+      server.answer();
+      void download(urlB, { stallMs }).catch(() => {});
+      const [, other] = server.requests;
+      other!.answer();
+      await jest.advanceTimersByTimeAsync(stallMs / 2);
+      other!.send('x');
+      fileFinished();
+      await jest.advanceTimersByTimeAsync(stallMs / 2);
+      await expect(silent).resolves.toBe('stalled');
+      other!.end();
+    });
   });
 });

@@ -31,6 +31,26 @@ const hook = (globalThis as { __stallLimitMs?: unknown }).__stallLimitMs;
 export const stallLimitMs =
   typeof hook === 'number' && Number.isFinite(hook) && hook > 0 ? hook : 20_000;
 
+// When the page's link last carried something: a byte of any download here, or
+// any file the browser finished (pictures, clips, scripts). Until its answer
+// begins, a request may be waiting its turn (a browser opens six connections to
+// a host, and on a weak link the dashboard's pictures can fill them all for a
+// while): it has not stalled while the link still carries the rest.
+let linkActiveAt = -Infinity;
+const noteLinkActive = () => {
+  linkActiveAt = performance.now();
+};
+let isWatchingLink = false;
+function watchLink() {
+  if (isWatchingLink || typeof PerformanceObserver === 'undefined') return;
+  isWatchingLink = true;
+  try {
+    new PerformanceObserver(noteLinkActive).observe({ type: 'resource' });
+  } catch {
+    // A browser without resource timing: only this file's downloads count.
+  }
+}
+
 type DownloadOptions = {
   stallMs?: number;
   /** Ends the download when the one who wanted it has gone; it then fails as `failed`. */
@@ -52,13 +72,21 @@ export async function download(
   if (signal?.aborted) cancel();
   signal?.addEventListener('abort', cancel);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
+  let isAnswered = false;
+  const arm = (ms = stallMs) => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(stalled), stallMs);
+    timer = setTimeout(() => {
+      const linkQuietFor = performance.now() - linkActiveAt;
+      if (!isAnswered && linkQuietFor < stallMs) arm(stallMs - linkQuietFor);
+      else controller.abort(stalled);
+    }, ms);
   };
+  watchLink();
   arm();
   try {
     const response = await fetch(url, { signal: controller.signal });
+    isAnswered = true;
+    noteLinkActive();
     if (!response.ok) {
       const gone = response.status === 404 || response.status === 410;
       void response.body?.cancel().catch(() => {});
@@ -73,6 +101,7 @@ export async function download(
       const { done, value } = await reader.read();
       if (done) break;
       parts.push(value);
+      noteLinkActive();
       arm();
     }
     return new Blob(parts, { type });

@@ -200,6 +200,16 @@ test.describe('the pre-rendered first screen', () => {
       await tapPainted(page, label);
       await tapPainted(page, label);
       await expect(page.locator('#first-screen')).toHaveCount(1);
+      // The tap shows as taken: the buttons dim and the bar along the top runs.
+      const waiting = () =>
+        page.locator('#first-screen').evaluate((copy) => {
+          const bar = getComputedStyle(copy, '::after');
+          return {
+            bar: bar.content !== 'none' && bar.position === 'fixed' && bar.animationName,
+            buttons: [...copy.querySelectorAll('button')].map((b) => getComputedStyle(b).opacity),
+          };
+        });
+      expect(await waiting()).toEqual({ bar: 'first-screen-wait', buttons: ['0.6', '0.6'] });
       release();
       await expectPledgeOnce(page);
       expect(errors).toEqual([]);

@@ -92,8 +92,15 @@ if (!snapshot.hasBanner) throw new Error('the first screen shows no banner in a 
 // Ahead of the root, the window's height, laid out as the root is; React empties
 // the root when it mounts, so the copy lives beside it. (Laid over the root, as
 // a fixed layer of its own, it took longer to paint.)
+// Once a button of the copy is tapped, the app is on its way: the buttons dim
+// and an indeterminate bar in brandRed runs along the top, drawn over the
+// banner so that nothing moves. It stands still for those who ask for less motion.
 const copyCss = `#first-screen { display: flex; height: 100%; visibility: hidden; }
-#first-screen.first-screen-shown { visibility: visible; }`;
+#first-screen.first-screen-shown { visibility: visible; }
+#first-screen.first-screen-waiting button { opacity: 0.6; }
+#first-screen.first-screen-waiting::after { content: ""; position: fixed; top: 0; left: 0; width: 40%; height: 4px; background: #a40000; animation: first-screen-wait 1.4s cubic-bezier(0.4, 0, 0.2, 1) infinite; }
+@keyframes first-screen-wait { from { transform: translateX(-100%); } to { transform: translateX(250%); } }
+@media (prefers-reduced-motion: reduce) { #first-screen.first-screen-waiting::after { width: 100%; opacity: 0.5; animation: none; } }`;
 // Without their comments and indentation: every byte of the page comes before the
 // copy's first frame, and on a slow link each kilobyte costs a noticeable moment.
 // (Their code has no line that starts inside a string or a comment's text.)

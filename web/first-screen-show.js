@@ -10,7 +10,8 @@
 //   starts the downloads and compiles nothing;
 // - shows the copy, now that all of it is parsed: its banner's box holds the
 //   banner's placeholder until the banner itself is in, so no frame lacks it;
-// - keeps a tap on the copy's buttons for the app;
+// - keeps a tap on the copy's buttons for the app, and shows that it was taken:
+//   the buttons dim and a bar along the top says the app is on its way;
 // - runs the rest of the copy's script (web/first-screen.js, kept in the page as
 //   text) once that first frame is drawn, or after a second if the page draws
 //   no frames. It watches the downloads' bytes and runs the scripts.
@@ -54,7 +55,10 @@
   document.addEventListener('click', function (event) {
     var target = event.target;
     if (state.isLive || !(target instanceof window.Element)) return;
-    if (copy.contains(target) && target.closest('button')) state.hasChosen = true;
+    if (!copy.contains(target) || !target.closest('button')) return;
+    state.hasChosen = true;
+    // The tap is taken: the copy says so, and that the app is on its way.
+    copy.classList.add('first-screen-waiting');
   });
 
   var hasRun = false;

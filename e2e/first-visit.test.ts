@@ -315,3 +315,53 @@ test('a first visit asks for the entry script first, and for the banner and the 
   await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(icon).toHaveAttribute('href', '/favicon.ico');
 });
+
+// Over long round trips the entry script is asked for as the page is parsed,
+// before the copy is even shown; over a fast link only as the copy's first
+// frame begins, since an answer handled before that frame would hold it up.
+// The round trip is a real one, through the shaping proxy: Chromium's emulated
+// latency does not show in the page's own timing.
+for (const [link, roundTrip, beforeTheCopy] of [
+  ['a fast link', 0, false],
+  ['a 150 ms round trip', 150, true],
+] as const) {
+  test(`over ${link} the entry script is asked for ${beforeTheCopy ? 'before' : 'once'} the copy is shown`, async ({
+    page,
+    baseURL,
+  }) => {
+    // An ES module of the benchmarks': imported as one.
+    const { startShapingProxy } = await import('../bench/lib/shaping-proxy.mjs');
+    const proxy = roundTrip
+      ? await startShapingProxy({
+          target: baseURL!,
+          downKbps: 1600,
+          upKbps: 750,
+          rttMs: roundTrip,
+        })
+      : null;
+    await page.addInitScript(() => {
+      const fetchFirst = window.fetch.bind(window);
+      const asked: { url: string; copyShown: boolean | null }[] = [];
+      (window as unknown as { asked_: typeof asked }).asked_ = asked;
+      window.fetch = (input, init) => {
+        const copy = document.getElementById('first-screen');
+        asked.push({
+          url: String(input),
+          copyShown: copy?.classList.contains('first-screen-shown') ?? null,
+        });
+        return fetchFirst(input, init);
+      };
+    });
+    try {
+      await page.goto(proxy?.url ?? '/');
+      await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+      const asked = await page.evaluate(
+        () => (window as unknown as { asked_: { url: string; copyShown: boolean }[] }).asked_,
+      );
+      expect(asked[0]!.url).toMatch(/\/index-[0-9a-f]+\.js$/);
+      expect(asked[0]!.copyShown).toBe(!beforeTheCopy);
+    } finally {
+      await proxy?.close();
+    }
+  });
+}

@@ -3,11 +3,11 @@
 // (scripts/prerender-first-screen.mjs puts it there). Script that runs as the page is
 // parsed holds up its first frame, so this one does only what must be in place
 // before that frame:
-// - asks for the app's entry script, the longest by far, so that it gets the
-//   connection the page came on (each further one costs a round trip before its
-//   first byte), and asks for the rest as that frame begins. On a slow link every
-//   moment before the request is a moment the screen is live later. It only
-//   starts the downloads and compiles nothing;
+// - on a slow link, asks for the app's entry script, the longest by far, so that
+//   it gets the connection the page came on (each further one costs a round trip
+//   before its first byte): every moment before the request is a moment the
+//   screen is live later. The rest, and on a fast link all, are asked for as that
+//   frame begins. It only starts the downloads and compiles nothing;
 // - shows the copy, now that all of it is parsed: its banner's box holds the
 //   banner's placeholder until the banner itself is in, so no frame lacks it;
 // - keeps a tap on the copy's buttons for the app, and shows that it was taken:
@@ -24,6 +24,9 @@
   // Read by web/first-screen.js.
   var state = (window.quellmarFirstScreen = { hasChosen: false, isLive: false });
 
+  // The page's own wait for its first byte, in milliseconds, beyond which a link
+  // counts as slow: a phone's 4G takes 50-100, Wi-Fi far less.
+  var SLOW_ROUND_TRIP = 40;
   var canWatch =
     window.fetch &&
     window.AbortController &&
@@ -50,7 +53,11 @@
         });
     },
   });
-  scripts.ask(true);
+  // Over a link of long round trips the entry is asked for now, ahead of the
+  // frame. Over a fast one it waits for the frame: its answer would come in
+  // before it and hold it up, for a gain of a few milliseconds.
+  var page = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
+  if (page && page.responseStart - page.requestStart > SLOW_ROUND_TRIP) scripts.ask(true);
 
   document.addEventListener('click', function (event) {
     var target = event.target;

@@ -1,13 +1,15 @@
 // Writes the first screen, as the app itself draws it, into the web build's
 // index.html, so a browser paints the language screen before the JavaScript has
 // run. The copy fills the window ahead of the app's root, hidden from screen
-// readers. Right after it, the small script of web/first-screen-show.js shows it
-// at once (the banner's box holds a tiny inlined placeholder until the banner
-// is in) and keeps a tap on its buttons for the
-// app; once the copy's first frame is drawn it runs the rest,
-// web/first-screen.js, which downloads and starts the app and offers a reload
-// if a download fails or stalls, or the app fails to start. The app removes the
-// copy, and its copy of the styles, in its own first frame.
+// readers. Right after it, the small script of web/first-screen-show.js asks for
+// the app's scripts (on a slow link at once, on a fast one as the first frame
+// begins), shows the copy at once (the banner's box holds a tiny inlined
+// placeholder until the banner is in) and keeps a tap on its buttons for the app;
+// once the copy's first frame is drawn it runs the rest, web/first-screen.js,
+// which watches the scripts' downloads, starts the app, lets the banner load once
+// they are in, and offers a reload if a download fails or stalls, or the app fails
+// to start. The app removes the copy, and its copy of the styles, in its own first
+// frame.
 //   node scripts/prerender-first-screen.mjs [web build folder, default dist]
 // Without Chromium the build keeps its plain index.html and says so.
 import { chromium } from '@playwright/test';

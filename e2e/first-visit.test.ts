@@ -10,6 +10,7 @@ import { firstScreenTexts, languageTexts } from '@/content/texts';
 import {
   acceptLabel as accept,
   expect,
+  holdEntryRunning,
   mainBundleUrl as mainBundle,
   shownFile,
   tapPainted,
@@ -296,12 +297,7 @@ test('a first visit asks for the entry script first, and for the banner and the 
     if (request.resourceType() === 'fetch' && request.url().endsWith('.js')) scriptsIn += 1;
   });
   // The scripts' downloads go through; running the entry waits, so the copy stays.
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(mainBundle, async (route) => {
-    if (route.request().resourceType() === 'script') await released;
-    await route.continue();
-  });
+  const release = await holdEntryRunning(page);
   await page.goto('/');
   await expect.poll(() => asked.find(({ file }) => file.startsWith('banner'))).toBeTruthy();
   const fetched = asked.filter(({ type }) => type === 'fetch');

@@ -128,6 +128,20 @@ export const handbookPage = (page: Page, n: number) =>
   page.getByRole('img', { name: handbookTexts.pageLabel(n, handbookPageCount), exact: true });
 /** The script that starts the app, which index.html downloads and runs. */
 export const mainBundleUrl = '**/_expo/static/js/web/index-*.js';
+
+/**
+ * Lets the entry script download but holds its running until the returned
+ * function is called: the first screen's copy stays, with the scripts in.
+ */
+export async function holdEntryRunning(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(mainBundleUrl, async (route) => {
+    if (route.request().resourceType() === 'script') await released;
+    await route.continue();
+  });
+  return release;
+}
 /** The handbook as the web build serves it, for a test to hold back or replace. */
 export const handbookUrl = '**/assets/images/2.*.pdf';
 /** The chunk that brings react-native-web, the pledge and the rest of onboarding (web). */

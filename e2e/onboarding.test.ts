@@ -8,6 +8,7 @@ import {
   dashboardTitle,
   expect,
   expectLeftApp,
+  holdEntryRunning,
   launch,
   mainBundleUrl as mainBundle,
   onboard,
@@ -150,20 +151,6 @@ test.describe('the pre-rendered first screen', () => {
     return release;
   }
   const holdScripts = (page: Page) => hold(page, mainBundle);
-  /**
-   * Lets the entry script download but holds its running: the copy asks for its
-   * banner only once the scripts are in, and shows it while they start.
-   */
-  async function holdRunning(page: Page) {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(mainBundle, async (route) => {
-      if (route.request().resourceType() === 'script') await released;
-      await route.continue();
-    });
-    return release;
-  }
-
   async function expectPledgeOnce(page: Page) {
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
     await expect(page.locator('#first-screen')).toHaveCount(0);
@@ -256,7 +243,7 @@ test.describe('the pre-rendered first screen', () => {
       await slowCpu(page, 4);
       const releaseBanner = bannerComes === 'as it will' ? () => {} : await hold(page, bannerUrl);
       const releaseScripts =
-        bannerComes === 'while the copy shows' ? await holdRunning(page) : () => {};
+        bannerComes === 'while the copy shows' ? await holdEntryRunning(page) : () => {};
       const { select, language, tamil, english } = languageTexts;
       await page.addInitScript(
         (texts: string[]) => {

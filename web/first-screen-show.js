@@ -35,6 +35,7 @@
   var isServedByWorker = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
   var downloads = {};
   var scripts = (window.quellmarScripts = {
+    isServedByWorker: isServedByWorker,
     isWatched: Boolean(canWatch && !isServedByWorker),
     downloads: downloads,
     // Asks for each script not yet asked for, the last (the entry) first.

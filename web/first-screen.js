@@ -21,7 +21,7 @@
 // elements, which error but cannot tell a stall past the first byte. A page that
 // a service worker controls gets its scripts from the worker's cache, where
 // nothing stalls, and runs them at once.
-/* global document, window, location, navigator, performance, FIRST_SCREEN_TEXTS */
+/* global document, window, location, performance, FIRST_SCREEN_TEXTS */
 (function () {
   var state = window.quellmarFirstScreen;
   // Long enough for any link that still carries bytes; a link that carries none
@@ -32,7 +32,6 @@
   var START_LIMIT = 15000;
 
   var scripts = window.quellmarScripts;
-  var isServedByWorker = Boolean(navigator.serviceWorker && navigator.serviceWorker.controller);
   var hasFailed = false;
   var downloads = [];
   var loaded = 0;
@@ -190,7 +189,7 @@
   };
   // Offline while a script is still to come over the network: it is not coming.
   window.addEventListener('offline', function () {
-    if (!isServedByWorker && loaded < appScripts.length) showFailure();
+    if (!scripts.isServedByWorker && loaded < appScripts.length) showFailure();
   });
   if (!scripts.isWatched) {
     showBanner();

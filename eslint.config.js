@@ -10,7 +10,7 @@ module.exports = defineConfig([
   {
     // Texts go through AppText, which carries the Tamil font on the web.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/AppText.tsx'],
+    ignores: ['src/components/AppText.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,7 +4,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The handbook's pages are a web page in a web view, which Jest cannot show.
-jest.mock('@/HandbookPages', () => {
+jest.mock('@/handbook/HandbookPages', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });

@@ -7,7 +7,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { sections } from '@/content/catalogue';
 import { dashboardTexts, detailsTexts, languageTexts, newsTexts } from '@/content/texts';
 import { tapSettleMs } from '@/hooks/useTapThrottle';
-import { depthKey } from '@/navigation/historyDepth';
+import { depthKey } from '@/platform/historyDepth';
 
 import {
   acceptLabel,

@@ -6,7 +6,7 @@
 // the web build also keeps as the fallback for a browser without WebP.
 //   node scripts/make-web-banner.mjs      (run from the project root)
 // Needs cwebp (Debian: apt-get install webp). Writes assets/web/banner-*.webp
-// and src/content/webBanner.ts; both are committed, so the build needs no cwebp.
+// and src/assets/webBanner.ts; both are committed, so the build needs no cwebp.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +14,7 @@ import path from 'node:path';
 
 const source = 'assets/images/banner.jpeg';
 const outDir = 'assets/web';
-const modulePath = 'src/content/webBanner.ts';
+const modulePath = 'src/assets/webBanner.ts';
 const widths = [480, 720, 1080];
 
 function webp(width, quality, out) {

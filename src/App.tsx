@@ -11,9 +11,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { throttleTap } from '@/hooks/useTapThrottle';
-import { LanguageSelection } from '@/LanguageSelection';
-import { lazyScreen } from '@/navigation/lazyScreen';
-import { PledgeScreen } from '@/PledgeScreen';
+import { LanguageSelection } from '@/screens/LanguageSelection';
+import { lazyScreen } from '@/startup/lazyScreen';
+import { PledgeScreen } from '@/screens/PledgeScreen';
 import { touchTimeProps } from '@/platform/tapShield';
 import { brandRed } from '@/theme';
 

@@ -11,10 +11,10 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { throttleTap } from '@/hooks/useTapThrottle';
-import { LanguageSelection } from '@/LanguageSelection';
-import { installChunkLoader } from '@/navigation/chunkLoader';
-import { startOnFirstEntry, takeOverFirstScreen } from '@/navigation/firstScreen';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { LanguageSelection } from '@/screens/LanguageSelection';
+import { installChunkLoader } from '@/startup/chunkLoader';
+import { startOnFirstEntry, takeOverFirstScreen } from '@/startup/firstScreen';
+import { lazyScreen } from '@/startup/lazyScreen';
 import { pledgeBackground } from '@/theme';
 
 installChunkLoader();

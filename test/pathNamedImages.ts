@@ -2,7 +2,7 @@
 // after its path, so a picture on screen can be traced back to the entry it came
 // from (under Jest every real asset module is the same number). Pictures are
 // 400 by 300 unless `sizes` gives them other proportions.
-//   jest.mock('@/content/assets', () => require('../test/pathNamedImages').pathNamedImages());
+//   jest.mock('@/assets/registry', () => require('../test/pathNamedImages').pathNamedImages());
 export function pathNamedImages(sizes: Record<string, [width: number, height: number]> = {}) {
   return {
     images: new Proxy(

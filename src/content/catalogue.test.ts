@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { formatOf, widthOf } from '../../test/fileFormat';
 import { articleText } from '@/content/articleText';
-import { documents, images, sounds } from '@/content/assets';
+import { documents, images, sounds } from '@/assets/registry';
 import {
   newsImages,
   resolutionImages,

@@ -1,7 +1,7 @@
 // The built-in catalogue: everything the dashboard and the screens behind it show.
 // Placeholder content the organisation replaces; the order of every list is the
 // order on screen.
-import type { AssetPath } from '@/content/assets';
+import type { AssetPath } from '@/assets/registry';
 import { albumMap, headerSection, type HeaderSection } from '@/model/HeaderSection';
 
 const none = albumMap([]);

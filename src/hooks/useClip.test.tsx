@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { players } from '../../test/fakeAudio';
-import { sounds } from '@/content/assets';
+import { sounds } from '@/assets/registry';
 import { useClip } from '@/hooks/useClip';
 
 function Screen() {

@@ -9,7 +9,7 @@
 import type { AudioPlayer } from 'expo-audio';
 import { useEffect } from 'react';
 
-import { sounds, type SoundName } from '@/content/onboardingAssets';
+import { sounds, type SoundName } from '@/assets/onboarding';
 
 export function useClip(name: SoundName): void {
   useEffect(() => {

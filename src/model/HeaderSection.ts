@@ -1,4 +1,4 @@
-import type { AssetPath } from '@/content/assets';
+import type { AssetPath } from '@/assets/registry';
 
 /** An album title keyed to its photos, in the order they are shown. */
 export type AlbumMap = ReadonlyMap<string, readonly AssetPath[]>;

@@ -1,4 +1,4 @@
-import type { AssetPath } from '@/content/assets';
+import type { AssetPath } from '@/assets/registry';
 
 /** One news item: its picture and the article shown under it. */
 export type News = Readonly<{

@@ -1,49 +1,21 @@
 // Each page's options: the app bars of the pages that `open` pushes, each with the
 // back arrow, and the status bar's icons for every page.
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, type ViewStyle } from 'react-native';
 
-import { appBarTexts, newsTexts } from '@/content/texts';
+import { BackButton } from '@/components/BackButton';
+import { newsTexts } from '@/content/texts';
 import { throttleTap } from '@/hooks/useTapThrottle';
 import { goBack } from '@/navigation/browserBack';
 import type { RouteName } from '@/navigation/stack';
 import { brandRed, colorScheme, white } from '@/theme';
-
-/** The back arrow as every app bar draws it, read out in Tamil. */
-export function BackButton({ tintColor, onPress }: { tintColor?: string; onPress: () => void }) {
-  return (
-    <HeaderBackButton
-      tintColor={tintColor}
-      displayMode="minimal"
-      accessibilityLabel={appBarTexts.back}
-      onPress={onPress}
-      style={tapArea}
-    />
-  );
-}
 
 /** The app bar's back arrow; a double tap goes back one page. */
 function BackArrow({ tintColor }: HeaderBackButtonProps) {
   const navigation = useNavigation();
   return <BackButton tintColor={tintColor} onPress={() => throttleTap(() => goBack(navigation))} />;
 }
-
-// On Android the button is already 48 square and takes taps 16 beyond it. On the
-// web its box is only the 24 arrow with 3 around it, set 3 from the bar's top and
-// 11 from its start, and taps outside the box are lost. Padding grows the box to
-// 48 about the same centre; the margins shrink by as much, so the arrow stays put.
-const webGrowth = (48 - 30) / 2;
-const tapArea = Platform.select<ViewStyle | undefined>({
-  web: {
-    paddingHorizontal: webGrowth,
-    paddingVertical: webGrowth,
-    marginHorizontal: 11 - webGrowth,
-    marginVertical: 3 - webGrowth,
-  },
-  default: undefined,
-});
 
 /** An app bar with the back arrow; without a title it draws no (empty) heading either. */
 const appBar = (

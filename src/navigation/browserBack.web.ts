@@ -12,7 +12,7 @@
 // at the language screen.
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { depthKey, entryDepth } from '@/navigation/historyDepth';
+import { depthKey, entryDepth } from '@/platform/historyDepth';
 import type { RootStackParamList } from '@/navigation/stack';
 
 // The depth of the entry the browser is on, while the navigator follows it.

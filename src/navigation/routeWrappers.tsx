@@ -7,20 +7,20 @@ import { useEffect } from 'react';
 
 import { articleText } from '@/content/articleText';
 import { resolutionImages, sections } from '@/content/catalogue';
-import { DashboardScreen } from '@/Dashboard';
+import { DashboardScreen } from '@/screens/Dashboard';
 import { throttleTap } from '@/hooks/useTapThrottle';
-import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
-import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
-import { ImageScreen } from '@/ImageScreen';
+import { HeaderDetailsScreen } from '@/screens/HeaderDetailsScreen';
+import { ImageHeaderDetailList } from '@/screens/ImageHeaderDetailList';
+import { ImageScreen } from '@/screens/ImageScreen';
 import { news } from '@/model/News';
 import { goBack } from '@/navigation/browserBack';
 import { useMoves, type RouteProps } from '@/navigation/stack';
-import { NewsScreen } from '@/NewsScreen';
-import { PdfViewer } from '@/PdfViewer';
+import { NewsScreen } from '@/screens/NewsScreen';
+import { PdfViewer } from '@/handbook/PdfViewer';
 import { dashboardShown } from '@/platform/serviceWorker';
 
 // The icon font comes with this chunk: screens here are shown only once it has settled.
-export { iconsReady } from '@/Icon';
+export { iconsReady } from '@/components/Icon';
 
 export function DashboardRoute() {
   const { open } = useMoves();

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { CustomButton } from '@/CustomButton';
+import { CustomButton } from '@/components/CustomButton';
 import { tapSettleMs } from '@/hooks/useTapThrottle';
 import { useMoves, type RootStackParamList } from '@/navigation/stack';
 

@@ -9,7 +9,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { AssetPath } from '@/content/assets';
+import type { AssetPath } from '@/assets/registry';
 import type { Scheme } from '@/model/HeaderSection';
 import { throttleTap } from '@/hooks/useTapThrottle';
 

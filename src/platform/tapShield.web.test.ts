@@ -23,6 +23,9 @@ const covers = (box: ReturnType<typeof shieldBox>, x: number, y: number) =>
 describe('the tap shield', () => {
   const tap = { x: 200, y: 500 };
   const slop = 24;
+  // Holds are dated on the page's clock, which has run on by however long the
+  // suite took to get here: a moment still to come is one counted from now.
+  const soon = () => performance.now() + 600;
 
   it.each([
     ['the tap itself', 0, 0],
@@ -31,19 +34,19 @@ describe('the tap shield', () => {
     ['right and above it', slop - 1, -(slop - 1)],
     ['left and below it', -(slop - 1), slop - 1],
   ])('covers %s', (_where, dx, dy) => {
-    holdTaps(600, tap, slop);
+    holdTaps(soon(), tap, slop);
     expect(covers(shieldBox(), tap.x + dx, tap.y + dy)).toBe(true);
   });
 
   it('covers no more than the slop around the tap', () => {
-    holdTaps(600, tap, slop);
+    holdTaps(soon(), tap, slop);
     const box = shieldBox();
     expect(covers(box, tap.x - slop - 2, tap.y)).toBe(false);
     expect(covers(box, tap.x, tap.y + slop + 2)).toBe(false);
   });
 
   it('covers the whole page where the tap has no place, as after a key press', () => {
-    holdTaps(600, null, slop);
+    holdTaps(soon(), null, slop);
     const layer = document.querySelector<HTMLElement>('[data-tap-shield]')!;
     expect(layer.style).toMatchObject({ left: '0px', top: '0px', width: '100%', height: '100%' });
   });

@@ -10,15 +10,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documents } from '@/content/assets';
+import { documents } from '@/assets/registry';
 import { download, DownloadError, isMissingFile } from '@/platform/download';
-import { isSameSize, PdfPages, type Size } from '@/PdfPages';
+import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
 import {
   HandbookBar,
   HandbookError,
   HandbookLoading,
   type HandbookFailure,
-} from '@/PdfViewerStatus';
+} from '@/handbook/PdfViewerStatus';
 import { handbookPath } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { districtName, sections } from '@/content/catalogue';
 import { detailsTexts as words } from '@/content/texts';
-import { HeaderDetailsScreen } from '@/HeaderDetailsScreen';
+import { HeaderDetailsScreen } from '@/screens/HeaderDetailsScreen';
 import type { Scheme } from '@/model/HeaderSection';
 
 const { studyCentre, breadMilk } = words;

@@ -9,9 +9,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documents } from '@/content/assets';
-import HandbookPages from '@/HandbookPages';
-import { HandbookBar, HandbookError, HandbookLoading } from '@/PdfViewerStatus';
+import { documents } from '@/assets/registry';
+import HandbookPages from '@/handbook/HandbookPages';
+import { HandbookBar, HandbookError, HandbookLoading } from '@/handbook/PdfViewerStatus';
 import { handbookPath, pageLabel } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 

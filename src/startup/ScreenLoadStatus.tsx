@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/AppText';
-import { CustomButton, LightButton } from '@/CustomButton';
+import { AppText } from '@/components/AppText';
+import { CustomButton, LightButton } from '@/components/CustomButton';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import {
   failedWords,
@@ -13,7 +13,7 @@ import {
   loadingLabel,
   type FailedProps,
   type StatusProps,
-} from '@/navigation/loadStatusText';
+} from '@/startup/loadStatusText';
 import { brandGold, brandRed } from '@/theme';
 
 /** The page's colour alone; a spinner joins it only if the wait outlasts `delayMs`. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { unhandledRejectionsOf } from '../../test/unhandledRejections';
-import { AppText } from '@/AppText';
+import { AppText } from '@/components/AppText';
 import { loadStatusTexts } from '@/content/texts';
 import { DownloadError } from '@/platform/download';
-import { lazyScreen, progressDelayMs } from '@/navigation/lazyScreen';
+import { lazyScreen, progressDelayMs } from '@/startup/lazyScreen';
 import { brandRed, white } from '@/theme';
 
 const {

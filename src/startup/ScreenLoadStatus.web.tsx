@@ -7,9 +7,9 @@ import { useEffect, useState } from 'react';
 import type { ScreenLoadFailed as Failed, ScreenLoading as Loading } from './ScreenLoadStatus';
 
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
-import { failedWords, isDark, loadingLabel } from '@/navigation/loadStatusText';
+import { failedWords, isDark, loadingLabel } from '@/startup/loadStatusText';
 import { brandGold, brandRed, fontFamily } from '@/theme';
-import { WebButton } from '@/WebButton';
+import { WebButton } from '@/components/WebButton';
 
 export const ScreenLoading: typeof Loading = ({ background, delayMs }) => {
   const [waiting, setWaiting] = useState(false);

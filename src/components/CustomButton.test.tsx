@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dashboardTexts } from '@/content/texts';
-import { CustomButton, LightButton, LightButtonPair } from '@/CustomButton';
-import { bottomBar } from '@/Dashboard';
+import { CustomButton, LightButton, LightButtonPair } from '@/components/CustomButton';
+import { bottomBar } from '@/screens/Dashboard';
 import { brandRed, white } from '@/theme';
 
 describe.each([

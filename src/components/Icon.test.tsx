@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { characterMap } from '../test/fontCmap';
-import { Icon, iconFontPatienceMs, iconsReady } from '@/Icon';
+import { characterMap } from '../../test/fontCmap';
+import { Icon, iconFontPatienceMs, iconsReady } from '@/components/Icon';
 import { glyphMap } from '@/platform/iconGlyphs';
 
 const mockLoadAsync = jest.fn();
@@ -32,7 +32,7 @@ const glyphs = Object.entries(glyphMap);
 
 describe('the icon font', () => {
   const font = characterMap(
-    readFileSync(join(__dirname, '../assets/fonts/MaterialIcons-subset.ttf')),
+    readFileSync(join(__dirname, '../../assets/fonts/MaterialIcons-subset.ttf')),
   );
 
   it.each(glyphs)('draws %s at its MaterialIcons code point', (name, codePoint) => {

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/AppText';
+import { AppText } from '@/components/AppText';
 import { districtName } from '@/content/catalogue';
 import { detailsTexts as words } from '@/content/texts';
-import { LightButtonPair } from '@/CustomButton';
-import { Icon, type IconName } from '@/Icon';
+import { LightButtonPair } from '@/components/CustomButton';
+import { Icon, type IconName } from '@/components/Icon';
 import type { AlbumMap, HeaderSection, Scheme } from '@/model/HeaderSection';
 import { black, brandGold, brandRed } from '@/theme';
 

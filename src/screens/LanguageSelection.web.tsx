@@ -6,13 +6,13 @@
 // scrolls.
 import type { LanguageSelectionProps } from './LanguageSelection';
 
-import { onboardingImages } from '@/content/onboardingAssets';
+import { onboardingImages } from '@/assets/onboarding';
 import { languageTexts as words } from '@/content/texts';
-import { webBanner } from '@/content/webBanner';
+import { webBanner } from '@/assets/webBanner';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { brandGold, brandRed, latinFontFamily, white } from '@/theme';
-import { WebButton } from '@/WebButton';
+import { WebButton } from '@/components/WebButton';
 
 export type { LanguageSelectionProps };
 

@@ -8,8 +8,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import { languageTexts } from '@/content/texts';
-import { LanguageSelection as PhoneScreen } from '@/LanguageSelection';
-import { LanguageSelection as WebScreen } from '@/LanguageSelection.web';
+import { LanguageSelection as PhoneScreen } from '@/screens/LanguageSelection';
+import { LanguageSelection as WebScreen } from '@/screens/LanguageSelection.web';
 
 type DrawnText = {
   text: string;

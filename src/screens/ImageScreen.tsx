@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images as registry, type AssetPath } from '@/content/assets';
+import { images as registry, type AssetPath } from '@/assets/registry';
 import { resolutionTexts } from '@/content/texts';
 import { transparent } from '@/theme';
 

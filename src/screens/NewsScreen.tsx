@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/AppText';
-import { images } from '@/content/assets';
+import { AppText } from '@/components/AppText';
+import { images } from '@/assets/registry';
 import { newsTexts } from '@/content/texts';
 import type { News } from '@/model/News';
 import { brandRed, white } from '@/theme';

@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/AppText';
-import { images, type AssetPath } from '@/content/assets';
+import { AppText } from '@/components/AppText';
+import { images, type AssetPath } from '@/assets/registry';
 import { newsImages, sections, videos, type Video } from '@/content/catalogue';
 import { dashboardTexts as words, spokenCaption } from '@/content/texts';
-import { LightButtonPair } from '@/CustomButton';
+import { LightButtonPair } from '@/components/CustomButton';
 import { decorativeImage } from '@/platform/decorativeImage';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
-import { Icon, type IconName } from '@/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
 import { shareText } from '@/platform/shareText';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';

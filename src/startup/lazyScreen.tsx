@@ -10,7 +10,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { isMissingFile } from '@/platform/download';
-import { ScreenLoadFailed, ScreenLoading } from '@/navigation/ScreenLoadStatus';
+import { ScreenLoadFailed, ScreenLoading } from '@/startup/ScreenLoadStatus';
 
 type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
 

@@ -5,7 +5,7 @@
 // screen, large text) wraps and the box grows with it, so nothing is cut.
 import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/AppText';
+import { AppText } from '@/components/AppText';
 import { brandRed, pressedOnRed, pressedOnWhite, white } from '@/theme';
 
 export type CustomButtonProps = {

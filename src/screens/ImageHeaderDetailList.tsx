@@ -7,8 +7,8 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/AppText';
-import { images, type AssetPath } from '@/content/assets';
+import { AppText } from '@/components/AppText';
+import { images, type AssetPath } from '@/assets/registry';
 import { albumTexts } from '@/content/texts';
 import type { AlbumMap } from '@/model/HeaderSection';
 import { black, white } from '@/theme';

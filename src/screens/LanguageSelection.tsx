@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/AppText';
-import { onboardingImages } from '@/content/onboardingAssets';
+import { AppText } from '@/components/AppText';
+import { onboardingImages } from '@/assets/onboarding';
 import { languageTexts as words } from '@/content/texts';
-import { CustomButton } from '@/CustomButton';
+import { CustomButton } from '@/components/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { brandRed, white } from '@/theme';

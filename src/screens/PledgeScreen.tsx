@@ -8,9 +8,9 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages } from '@/content/onboardingAssets';
+import { onboardingImages } from '@/assets/onboarding';
 import { pledgeTexts as words } from '@/content/texts';
-import { CustomButton } from '@/CustomButton';
+import { CustomButton } from '@/components/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { throttleTap } from '@/hooks/useTapThrottle';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';

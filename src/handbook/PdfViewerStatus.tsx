@@ -3,11 +3,11 @@
 // bar with the back arrow lies over the view, so the way back is in sight.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/AppText';
-import { CustomButton } from '@/CustomButton';
-import { Icon } from '@/Icon';
-import { BackButton } from '@/navigation/appBars';
-import { reloadLabel, retryLabel } from '@/navigation/loadStatusText';
+import { AppText } from '@/components/AppText';
+import { CustomButton } from '@/components/CustomButton';
+import { Icon } from '@/components/Icon';
+import { BackButton } from '@/components/BackButton';
+import { reloadLabel, retryLabel } from '@/startup/loadStatusText';
 import {
   errorHint,
   errorTitle,

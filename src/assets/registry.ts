@@ -1,8 +1,8 @@
 // Every file the app ships, keyed by its path under the app's root, so a mistyped
 // path fails the typecheck instead of showing an empty frame.
-import { onboardingImages } from '@/content/onboardingAssets';
+import { onboardingImages } from '@/assets/onboarding';
 
-export { sounds } from '@/content/onboardingAssets';
+export { sounds } from '@/assets/onboarding';
 
 export const images = {
   ...onboardingImages,

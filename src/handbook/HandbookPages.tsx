@@ -12,8 +12,8 @@ import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppText } from '@/AppText';
-import { isSameSize, PdfPages, type Size } from '@/PdfPages';
+import { AppText } from '@/components/AppText';
+import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
 import { errorTitle } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 

@@ -3,7 +3,7 @@
 // the copy's buttons. The copy holds the window until the live screen draws its
 // first frame, which has the banner; then the copy goes, and a choice tapped on
 // it is made on the live screen, once.
-import { entryDepth } from '@/navigation/historyDepth';
+import { entryDepth } from '@/platform/historyDepth';
 
 declare global {
   interface Window {

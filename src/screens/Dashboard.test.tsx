@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { shownPath } from '../test/pathNamedImages';
-import { unhandledRejectionsOf } from '../test/unhandledRejections';
+import { shownPath } from '../../test/pathNamedImages';
+import { unhandledRejectionsOf } from '../../test/unhandledRejections';
 import { newsImages, sections, videos } from '@/content/catalogue';
 import { dashboardTexts as words, spokenCaption } from '@/content/texts';
-import { DashboardScreen } from '@/Dashboard';
+import { DashboardScreen } from '@/screens/Dashboard';
 
-jest.mock('@/content/assets', () => require('../test/pathNamedImages').pathNamedImages());
+jest.mock('@/assets/registry', () => require('../../test/pathNamedImages').pathNamedImages());
 
 const moves = {
   onOpenDetails: jest.fn<void, [number]>(),

@@ -17,7 +17,7 @@ export type IconProps = { name: IconName; size: number; color: string };
 
 // A family of its own, so nothing mistakes it for the whole MaterialIcons font.
 const family = 'quellmar-icons';
-const source = require('../assets/fonts/MaterialIcons-subset.ttf');
+const source = require('../../assets/fonts/MaterialIcons-subset.ttf');
 const Glyph = createIconSet(glyphMap, family, source);
 
 let ready = false;

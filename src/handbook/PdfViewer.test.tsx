@@ -3,18 +3,18 @@ import { ThemeProvider } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { documents } from '@/content/assets';
+import { documents } from '@/assets/registry';
 import { appBarTexts, handbookTexts } from '@/content/texts';
-import type { HandbookPagesProps } from '@/HandbookPages';
+import type { HandbookPagesProps } from '@/handbook/HandbookPages';
 import { navigationTheme } from '@/navigation/navigationTheme';
-import { PdfViewer } from '@/PdfViewer';
+import { PdfViewer } from '@/handbook/PdfViewer';
 
 type Unpacked = { localUri: string | null };
 
 // Under jest every asset module is the same number; the handbook gets one of its
 // own, so that only it is faked and the icon font still goes through expo-asset.
-jest.mock('@/content/assets', () => ({
-  ...jest.requireActual('@/content/assets'),
+jest.mock('@/assets/registry', () => ({
+  ...jest.requireActual('@/assets/registry'),
   documents: { 'assets/images/2.pdf': 4242 },
 }));
 const handbook = documents['assets/images/2.pdf'];
@@ -34,7 +34,7 @@ jest.mock('expo-file-system', () => ({
 // The web view's page, reduced to the props it was given, so a test can play its
 // events; every render of it is kept, since each would hand the PDF over again.
 const mockPages: HandbookPagesProps[] = [];
-jest.mock('@/HandbookPages', () => {
+jest.mock('@/handbook/HandbookPages', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shownPath } from '../test/pathNamedImages';
+import { shownPath } from '../../test/pathNamedImages';
 import { resolutionImages } from '@/content/catalogue';
 import { resolutionTexts } from '@/content/texts';
-import { ImageScreen } from '@/ImageScreen';
+import { ImageScreen } from '@/screens/ImageScreen';
 
-jest.mock('@/content/assets', () => require('../test/pathNamedImages').pathNamedImages());
+jest.mock('@/assets/registry', () => require('../../test/pathNamedImages').pathNamedImages());
 
 const pageWidth = 400;
 

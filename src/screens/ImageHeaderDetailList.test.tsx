@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shownPath } from '../test/pathNamedImages';
-import type { AssetPath } from '@/content/assets';
+import { shownPath } from '../../test/pathNamedImages';
+import type { AssetPath } from '@/assets/registry';
 import { albumTexts } from '@/content/texts';
-import { ImageHeaderDetailList } from '@/ImageHeaderDetailList';
+import { ImageHeaderDetailList } from '@/screens/ImageHeaderDetailList';
 import { albumMap } from '@/model/HeaderSection';
 
 // 101 is wide and 102 tall.
-jest.mock('@/content/assets', () =>
-  require('../test/pathNamedImages').pathNamedImages({
+jest.mock('@/assets/registry', () =>
+  require('../../test/pathNamedImages').pathNamedImages({
     'assets/images/101.jpg': [800, 400],
     'assets/images/102.jpg': [300, 600],
   }),

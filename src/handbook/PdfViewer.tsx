@@ -14,6 +14,7 @@ import HandbookPages from '@/handbook/HandbookPages';
 import { HandbookBar, HandbookError, HandbookLoading } from '@/handbook/PdfViewerStatus';
 import { handbookPath, pageLabel } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
+import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 
 type Shown = Readonly<{ page: number; total: number }>;
 
@@ -26,8 +27,6 @@ function readHandbook(): Promise<string | null> {
     .then((data) => data || null)
     .catch(() => null);
 }
-
-export type PdfViewerProps = { onBack: () => void };
 
 export function PdfViewer({ onBack }: PdfViewerProps) {
   const [file] = useState(readHandbook);

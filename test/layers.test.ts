@@ -86,14 +86,14 @@ const sourceFiles = (dir: string): string[] =>
 const isFile = (path: string) => statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
 
 /** The file an app import names, as Metro finds it (either twin will do); null for a package. */
-function resolveImport(from: string, specifier: string): string | null {
+function resolveImport(from: string, request: string): string | null {
   let base: string;
-  if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+  if (request.startsWith('@/')) base = join(src, request.slice(2));
+  else if (request.startsWith('.')) base = resolve(dirname(from), request);
   else return null;
   const endings = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
   const found = endings.map((ending) => base + ending).find(isFile);
-  if (!found) throw new Error(`${relative(root, from)}: ${specifier} names no file`);
+  if (!found) throw new Error(`${relative(root, from)}: ${request} names no file`);
   return found;
 }
 
@@ -117,10 +117,10 @@ function mayImport(from: string, to: string): boolean {
 
 const appFiles = sourceFiles(src).filter((file) => !/\.test\.tsx?$/.test(file));
 const appImports = appFiles.flatMap((file) =>
-  importsOf(file, readFileSync(file, 'utf8')).map((specifier) => ({
+  importsOf(file, readFileSync(file, 'utf8')).map((request) => ({
     file,
-    specifier,
-    target: resolveImport(file, specifier),
+    request,
+    target: resolveImport(file, request),
   })),
 );
 const name = (file: string) => relative(root, file);
@@ -160,22 +160,22 @@ describe('the layers of src/', () => {
   });
 
   test('no app file imports from a layer above its own', () => {
-    const upward = appImports.flatMap(({ file, specifier, target }) => {
+    const upward = appImports.flatMap(({ file, request, target }) => {
       const from = layerOf(file);
       const to = target && layerOf(target);
       return from && to && !mayImport(from, to)
-        ? [`${name(file)} imports ${specifier} (${from} → ${to})`]
+        ? [`${name(file)} imports ${request} (${from} → ${to})`]
         : [];
     });
     expect(upward).toEqual([]);
   });
 
   test('no twin imports its other twin, and no app file names a .web file itself', () => {
-    const crossed = appImports.flatMap(({ file, specifier, target }) => {
+    const crossed = appImports.flatMap(({ file, request, target }) => {
       if (!target) return [];
-      const namesWeb = /\.web(\.tsx?)?$/.test(specifier);
+      const namesWeb = /\.web(\.tsx?)?$/.test(request);
       const twin = target !== file && twinBase(target) === twinBase(file);
-      return namesWeb || twin ? [`${name(file)} imports ${specifier}`] : [];
+      return namesWeb || twin ? [`${name(file)} imports ${request}`] : [];
     });
     expect(crossed).toEqual([]);
   });

@@ -336,7 +336,7 @@ async function flag(b) {
 // Android's adaptive icon is a 108 dp layer of which a launcher shows at least
 // the middle 72 dp and guarantees the 66 dp circle; the emblem's disc keeps
 // inside that circle (600 of 1024 px). The background is the brandRed
-// backgroundColor in app.json, so there is no background picture.
+// backgroundColor in app.config.ts, so there is no background picture.
 // The splash picture is shown imageWidth (200 dp) wide on a 288 dp canvas that
 // Android 12+ masks to a 192 dp circle: the disc keeps inside 88 %.
 // A maskable web icon keeps its content inside the middle 80 % circle.

@@ -1,4 +1,4 @@
-// Written by `npm run brand` (scripts/make-brand.mjs) from brandRed in brand.ts; do not edit.
+// Written by `npm run brand` (scripts/make-color-scheme.mjs) from brandRed in brand.ts; do not edit.
 // The Material 3 light scheme (tonal spot, the default variant) generated from
 // brand red, kept as values so start-up does not carry the colour library;
 // theme.test.ts generates it again and fails when the two differ.

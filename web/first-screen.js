@@ -56,7 +56,8 @@
     });
   }
 
-  // The words of src/content/texts.ts, written in by the build.
+  // The words of src/content/texts.ts, written in by the build, as are the
+  // colours named in capitals below (src/content/brand.ts).
   var texts = FIRST_SCREEN_TEXTS;
 
   function showFailure() {
@@ -73,7 +74,7 @@
     box.setAttribute('role', 'alert');
     box.style.cssText =
       'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:20px;padding:8px;background:#fff;color:#a40000;' +
+      'justify-content:center;gap:20px;padding:8px;background:FIRST_SCREEN_BACKGROUND;color:BRAND_RED;' +
       'font:700 20px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
       'text-align:center';
     var text = document.createElement('p');
@@ -83,7 +84,7 @@
     button.type = 'button';
     button.textContent = texts.reload;
     button.style.cssText =
-      'width:70%;height:40px;border:0;border-radius:10px;background:#a40000;color:#fdd400;' +
+      'width:70%;height:40px;border:0;border-radius:10px;background:BRAND_RED;color:BRAND_GOLD;' +
       'font:13px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
     button.addEventListener('click', function () {
       location.reload();

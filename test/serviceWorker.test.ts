@@ -125,14 +125,19 @@ describe('the worker keeping the rest of the build', () => {
     ['no word of Save-Data', {}, false, ['a.js']],
     ['a request with Save-Data: on', { 'Save-Data': 'on' }, false, []],
     ['the page saying Save-Data is on', {}, true, []],
-  ])('after %s, the worker starts what it should of its own', async (_, headers, pageSaysSaveData, expected) => {
-    const worker = startWorker();
-    const pageDone = worker.pageFetch('screen.js', headers);
-    await settle();
-    pageDone();
-    await settle();
-    worker.keepTheRest(pageSaysSaveData);
-    await settle();
-    expect(worker.ownDownloads().map(({ url }) => url.slice(origin.length + 1))).toEqual(expected);
-  });
+  ])(
+    'after %s, the worker starts what it should of its own',
+    async (_, headers, pageSaysSaveData, expected) => {
+      const worker = startWorker();
+      const pageDone = worker.pageFetch('screen.js', headers);
+      await settle();
+      pageDone();
+      await settle();
+      worker.keepTheRest(pageSaysSaveData);
+      await settle();
+      expect(worker.ownDownloads().map(({ url }) => url.slice(origin.length + 1))).toEqual(
+        expected,
+      );
+    },
+  );
 });

@@ -56,8 +56,6 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
   const [data, setData] = useState<string | null | undefined>(undefined);
   const [shown, setShown] = useState<Shown | null>(null);
   const [answer, setAnswer] = useState<Answer>('waiting');
-  // Each retry makes a new web view, with a fresh limit.
-  const [attempt, setAttempt] = useState(0);
   const [isPageMissing] = useState(isEmbeddedPageMissing);
 
   useEffect(() => {
@@ -74,7 +72,7 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
     if (!data || answer !== 'waiting') return;
     const limit = setTimeout(() => setAnswer('unanswered'), pageAnswerLimitMs);
     return () => clearTimeout(limit);
-  }, [data, answer, attempt]);
+  }, [data, answer]);
 
   const onOpened = useCallback(async (total: number) => {
     setAnswer((old) => (old === 'waiting' ? 'opened' : old));
@@ -97,10 +95,11 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
     [onRendererGone],
   );
 
+  // The error view took the web view's place, so the pages come back in a new
+  // one, and waiting again starts a fresh limit.
   const retry = useCallback(() => {
     setShown(null);
     setAnswer('waiting');
-    setAttempt((old) => old + 1);
   }, []);
 
   // Made once per document: every new element would hand the whole PDF to the
@@ -109,7 +108,6 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
     () =>
       data ? (
         <HandbookPages
-          key={attempt}
           data={data}
           onOpened={onOpened}
           onPageShown={onPageShown}
@@ -117,7 +115,7 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
           dom={webView}
         />
       ) : null,
-    [data, attempt, onOpened, onPageShown, onFailed, webView],
+    [data, onOpened, onPageShown, onFailed, webView],
   );
 
   const failure: HandbookFailure | null = isPageMissing

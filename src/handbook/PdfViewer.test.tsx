@@ -48,16 +48,14 @@ let mockWebViews = 0;
 jest.mock('@/handbook/HandbookPages', () => {
   const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: HandbookPagesProps) => {
-      mockPages.push(props);
-      useEffect(() => {
-        mockWebViews += 1;
-      }, []);
-      return createElement(View, { testID: 'pdf-pages' });
-    },
-  };
+  function HandbookPages(props: HandbookPagesProps) {
+    mockPages.push(props);
+    useEffect(() => {
+      mockWebViews += 1;
+    }, []);
+    return createElement(View, { testID: 'pdf-pages' });
+  }
+  return { __esModule: true, default: HandbookPages };
 });
 
 const { loading, errorTitle: failed, pageLabel, unansweredHint, missingPageNote } = handbookTexts;

@@ -23,6 +23,7 @@ import {
 } from '@/handbook/PdfViewerStatus';
 import { handbookPath, missingPageNote, pageLabel } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
+import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 
 type Shown = Readonly<{ page: number; total: number }>;
 
@@ -47,8 +48,6 @@ function readHandbook(): Promise<string | null> {
     .then((data) => data || null)
     .catch(() => null);
 }
-
-export type PdfViewerProps = { onBack: () => void };
 
 export function PdfViewer({ onBack }: PdfViewerProps) {
   const [file] = useState(readHandbook);

@@ -23,6 +23,7 @@ import {
 } from '@/handbook/PdfViewerStatus';
 import { handbookPath } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
+import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
 const loadPdfjs = () => import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -83,8 +84,6 @@ function openHandbook(): Opening {
     );
   return { cancel: () => leaving.abort(), task: loading.catch(() => null), document: opened };
 }
-
-export type PdfViewerProps = { onBack: () => void };
 
 export function PdfViewer({ onBack }: PdfViewerProps) {
   // Opening starts as the screen is made, before its first frame.

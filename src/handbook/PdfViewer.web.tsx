@@ -12,6 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/assets/registry';
 import { download, DownloadError, isMissingFile } from '@/platform/download';
+import { isStandaloneDisplay } from '@/platform/displayMode';
+import { FloatingBackButton } from '@/handbook/FloatingBackButton';
 import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
 import {
   HandbookBar,
@@ -88,6 +90,8 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
   const [opening, setOpening] = useState(openHandbook);
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
   const [size, setSize] = useState<Size | null>(null);
+  // A home-screen app has no back of its own, so the pages carry an arrow there.
+  const [isStandalone] = useState(isStandaloneDisplay);
 
   useEffect(() => {
     let isMounted = true;
@@ -129,6 +133,8 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
     <SafeAreaView style={styles.page}>
       <View style={styles.pages} onLayout={onLayout}>
         {body}
+        {/* Within the pages' box, so it keeps clear of a notch as they do. */}
+        {opened?.kind === 'open' && isStandalone ? <FloatingBackButton onBack={onBack} /> : null}
       </View>
       {opened?.kind === 'open' ? null : <HandbookBar onBack={onBack} />}
     </SafeAreaView>

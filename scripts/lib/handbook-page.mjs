@@ -22,6 +22,13 @@ export function handbookPage(exportDir) {
   return join(dir, pages[0]);
 }
 
+/** A wait that only its rival in a race may end. */
+const never = () => new Promise(() => {});
+/** Names what did not happen when a wait for it runs out. */
+const timedOut = (what) => (error) => {
+  throw error?.name === 'TimeoutError' ? new Error(what) : error;
+};
+
 /** Runs `drive` on the page opened from the assets with the PDF's bytes as its prop. */
 async function withHandbookPage(assetsDir, bytes, drive) {
   const browser = await chromium.launch({
@@ -82,10 +89,10 @@ export function openHandbookPage(assetsDir, pdfPath, { timeout = 60_000 } = {}) 
     async ({ page, actions, failed, errors }) => {
       const drawn = page.locator('canvas[aria-busy="false"]').first();
       await Promise.race([
-        drawn.waitFor({ timeout }),
+        drawn.waitFor({ timeout }).catch(timedOut('the page never drew page 1 of the handbook')),
         failed(timeout).then(() => {
           throw new Error('the page could not open the handbook');
-        }),
+        }, never),
       ]);
       const label = await drawn.getAttribute('aria-label');
 
@@ -112,14 +119,14 @@ export function openHandbookPage(assetsDir, pdfPath, { timeout = 60_000 } = {}) 
 export function failHandbookPage(assetsDir, bytes, { timeout = 60_000 } = {}) {
   return withHandbookPage(assetsDir, bytes, async ({ page, actions, failed, errors }) => {
     await Promise.race([
-      failed(timeout),
+      failed(timeout).catch(timedOut('the page never told the app it cannot open a damaged PDF')),
       page
         .locator('canvas[aria-busy="false"]')
         .first()
         .waitFor({ timeout })
         .then(() => {
           throw new Error('the page drew a damaged PDF instead of saying it cannot open it');
-        }),
+        }, never),
     ]);
     return { actions: await actions(), errors };
   });

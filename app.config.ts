@@ -23,7 +23,7 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
-    permissions: ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+    permissions: ['android.permission.MODIFY_AUDIO_SETTINGS'],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.FOREGROUND_SERVICE',
@@ -69,6 +69,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withFinishOnBack',
     './plugins/withReleaseBuild',
+    './plugins/withReleaseManifest',
     './plugins/withLightTheme',
   ],
   experiments: {

@@ -1,26 +1,45 @@
 // What the release builds carry. Phones run ARM: x86 and x86_64 serve only
 // emulators, which the development build covers (its EAS profile sets the four
 // ABIs again through Gradle's environment), and they doubled the native libraries.
-// The libraries are stored compressed: the preview APK is downloaded and installed
-// by hand, often over a slow link, so a smaller file beats sparing the one-time
-// unpacking on install. Fresco's GIF and WebP add-ons go: the app ships JPEG and
-// PNG pictures only (the launcher's WebP icons are drawn by Android, not Fresco).
-// Nothing the app uses is published on JitPack, so the template's JitPack
-// repository goes too, and a build no longer waits on that server.
-const { withGradleProperties, withProjectBuildGradle } = require('expo/config-plugins');
+// The native libraries are stored compressed in the preview APK only: members
+// download and install it by hand, often over a slow link, so a smaller file beats
+// sparing the one-time unpacking on install. The store bundle keeps them stored as
+// they are: the store compresses the download either way, and compressed libraries
+// would only be unpacked again on the phone, about 8.5 MB of its storage for good.
+// The preview profile in eas.json says which build this is by setting
+// QUELLMAR_PREVIEW_APK=1 for prebuild; without it the project is the store's.
+// Fresco's GIF and WebP add-ons go: the app ships JPEG and PNG pictures only (the
+// launcher's WebP icons are drawn by Android, not Fresco). Resources the code does
+// not reach are shrunk away: every picture the JavaScript names at run time is kept
+// by the keep.xml that the bundling step writes beside them. Nothing the app uses
+// is published on JitPack, so the template's JitPack repository goes too, and a
+// build no longer waits on that server. The bundling step runs with
+// embedWithoutPublic.js preloaded, so the web build's public/ stays out of the APK.
+const {
+  withAppBuildGradle,
+  withGradleProperties,
+  withProjectBuildGradle,
+} = require('expo/config-plugins');
 
-const releaseProperties = {
-  reactNativeArchitectures: 'armeabi-v7a,arm64-v8a',
-  'expo.useLegacyPackaging': 'true',
-  'expo.gif.enabled': 'false',
-  'expo.webp.enabled': 'false',
-  'expo.webp.animated': 'false',
-};
+const previewVariable = 'QUELLMAR_PREVIEW_APK';
+
+/** The gradle.properties lines of the release build, for the preview APK or the store. */
+function releaseProperties(env = process.env) {
+  return {
+    reactNativeArchitectures: 'armeabi-v7a,arm64-v8a',
+    'expo.useLegacyPackaging': env[previewVariable] === '1' ? 'true' : 'false',
+    'expo.gif.enabled': 'false',
+    'expo.webp.enabled': 'false',
+    'expo.webp.animated': 'false',
+    'android.enableMinifyInReleaseBuilds': 'true',
+    'android.enableShrinkResourcesInReleaseBuilds': 'true',
+  };
+}
 
 /** Sets each release property in gradle.properties' parsed lines, in place or at the end. */
-function setReleaseProperties(lines) {
+function setReleaseProperties(lines, env = process.env) {
   const result = [...lines];
-  for (const [key, value] of Object.entries(releaseProperties)) {
+  for (const [key, value] of Object.entries(releaseProperties(env))) {
     const line = result.find((item) => item.type === 'property' && item.key === key);
     if (line) line.value = value;
     else result.push({ type: 'property', key, value });
@@ -40,9 +59,36 @@ function withoutJitPack(source) {
   return result;
 }
 
+const bundleCommand = /^([ \t]*)bundleCommand\s*=\s*"export:embed"[ \t]*$/m;
+const preload =
+  'nodeExecutableAndArgs = ["node", "--require", new File(projectRoot, "plugins/embedWithoutPublic.js").absolutePath]';
+
+/** The app's build.gradle with the bundling step's Node preloading embedWithoutPublic.js. */
+function withEmbedPreload(source) {
+  if (source.includes(preload)) return source;
+  if (/^\s*nodeExecutableAndArgs\s*=/m.test(source)) {
+    throw new Error(
+      'app/build.gradle already sets nodeExecutableAndArgs; withReleaseBuild cannot add its preload',
+    );
+  }
+  if (!bundleCommand.test(source)) {
+    throw new Error(
+      'app/build.gradle runs no `export:embed` bundling step for withReleaseBuild to change',
+    );
+  }
+  return source.replace(bundleCommand, (line, indent) => `${line}\n${indent}${preload}`);
+}
+
 function withReleaseBuild(config) {
   config = withGradleProperties(config, (mod) => {
     mod.modResults = setReleaseProperties(mod.modResults);
+    return mod;
+  });
+  config = withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error('withReleaseBuild expects a Groovy app/build.gradle');
+    }
+    mod.modResults.contents = withEmbedPreload(mod.modResults.contents);
     return mod;
   });
   return withProjectBuildGradle(config, (mod) => {
@@ -58,3 +104,5 @@ module.exports = withReleaseBuild;
 module.exports.releaseProperties = releaseProperties;
 module.exports.setReleaseProperties = setReleaseProperties;
 module.exports.withoutJitPack = withoutJitPack;
+module.exports.withEmbedPreload = withEmbedPreload;
+module.exports.previewVariable = previewVariable;

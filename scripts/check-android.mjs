@@ -1,8 +1,14 @@
-// Proves the Android side builds as far as this machine can take it: the JS
-// bundle compiles to Hermes bytecode, and `expo prebuild` generates a clean native
-// project, in a throwaway copy of the repo so the working tree stays as it is. The
-// release build must not wait on JitPack, carry emulator ABIs, or draw in the
-// template's colours or an inverted dark mode.
+// Proves the Android side builds as far as this machine can take it: `expo prebuild`
+// generates a clean native project, in a throwaway copy of the repo so the working
+// tree stays as it is, for the store and for the preview APK; the embed step runs
+// as the generated build.gradle runs it, into a temporary folder, and its bundle
+// compiles to Hermes bytecode. The release build must not wait on JitPack, carry
+// emulator ABIs, the GIF and WebP add-ons, the web build's public/ files or a
+// permission beyond its list, must store its native libraries compressed in the
+// preview APK only, shrink only resources no JavaScript names, and must not draw in
+// the template's colours or an inverted dark mode. The handbook's page must draw
+// the handbook from files alone and say so when the PDF is damaged.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -17,10 +23,19 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 
 import { brandRed } from '../src/content/brand.ts';
-import { openHandbookPage } from './lib/handbook-page.mjs';
+import {
+  filesUnder,
+  gradleProperties,
+  keptResources,
+  nodeExecutableAndArgs,
+  releaseIntentFilters,
+  releasePermissions,
+} from './lib/android-release.mjs';
+import { failHandbookPage, openHandbookPage } from './lib/handbook-page.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
-const run = (args, cwd) => execFileSync('npx', args, { cwd, stdio: 'inherit' });
+const run = (args, cwd, env = process.env) =>
+  execFileSync('npx', args, { cwd, stdio: 'inherit', env });
 const jitPack = /jitpack\.io/i;
 
 /** The Gradle files of a native library's Android folder, nested folders included. */
@@ -51,29 +66,177 @@ function linkedLibraries(cwd) {
   return [...new Set([...community, ...expoModules, reactNative])];
 }
 
-run(['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], root);
+// The permissions the release asks for; INTERNET is the development build's only.
+const releasePermissionList = ['android.permission.MODIFY_AUDIO_SETTINGS'];
+// gradle.properties of the release, the same for the store and the preview APK.
+const releaseProperties = {
+  'expo.gif.enabled': 'false',
+  'expo.webp.enabled': 'false',
+  'expo.webp.animated': 'false',
+  'android.enableMinifyInReleaseBuilds': 'true',
+  'android.enableShrinkResourcesInReleaseBuilds': 'true',
+};
+const previewVariable = 'QUELLMAR_PREVIEW_APK';
 
-// The handbook's page ships in the export's www.bundle with pdf.js and its worker
-// inside, and draws the handbook from files alone.
-const exported = join(root, 'dist-android');
-const pageFiles = readdirSync(join(exported, 'www.bundle'));
-// A file the page required would be written among the app's Android resources,
-// under a web path that is no resource name: the page takes the PDF as a prop.
-const others = pageFiles.filter((name) => !/\.(html|js)$/.test(name));
-if (others.length > 0) throw new Error(`the handbook's page carries ${others.join(', ')}`);
-const scripts = pageFiles.filter((name) => name.endsWith('.js'));
-if (
-  !scripts.some((name) =>
-    /WorkerMessageHandler/.test(readFileSync(join(exported, 'www.bundle', name), 'utf8')),
+/** The generated files whose lines carry the app's colours, and what each must say. */
+function colourChecks() {
+  // The native project shows the brand file's red, whatever it is now.
+  const inBrandRed = (name) => new RegExp(`name="${name}">${brandRed}<`, 'i');
+  return [
+    ['res/values/colors.xml', inBrandRed('iconBackground'), 'the icon background is not brand red'],
+    [
+      'res/values/colors.xml',
+      inBrandRed('splashscreen_background'),
+      'the splash background is not brand red',
+    ],
+    ['res/values/colors.xml', inBrandRed('colorPrimary'), 'colorPrimary is not brand red'],
+  ];
+}
+
+/** The packaging of native libraries must follow the build: compressed for the preview APK only. */
+function checkPackaging(properties, build) {
+  const expected = build === 'preview' ? 'true' : 'false';
+  const actual = properties.get('expo.useLegacyPackaging');
+  if (actual !== expected) {
+    throw new Error(
+      `the ${build} build's expo.useLegacyPackaging is ${actual}, not ${expected}: native libraries are stored compressed in the preview APK only`,
+    );
+  }
+}
+
+/** The EAS profiles tell prebuild which build it is making. */
+function checkProfiles() {
+  const profiles = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build;
+  if (profiles.preview?.env?.[previewVariable] !== '1') {
+    throw new Error(`eas.json's preview profile does not set ${previewVariable}=1`);
+  }
+  for (const name of ['production', 'development']) {
+    if (profiles[name]?.env?.[previewVariable] !== undefined) {
+      throw new Error(`eas.json's ${name} profile sets ${previewVariable}`);
+    }
+  }
+}
+
+const hermesc = join(
+  root,
+  'node_modules/hermes-compiler/hermesc',
+  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
+  'hermesc',
+);
+
+/**
+ * Runs the embed step the way the generated app/build.gradle has Gradle run it for
+ * a release, into out/, and compiles its bundle to Hermes bytecode.
+ */
+function embed(buildGradle, out) {
+  const [node, ...nodeArgs] = nodeExecutableAndArgs(buildGradle, root);
+  const cli = execFileSync(
+    'node',
+    ['--print', "require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] })"],
+    { cwd: root },
   )
-) {
-  throw new Error("the handbook's page carries no pdf.js worker");
+    .toString()
+    .trim();
+  const entry = execFileSync(
+    'node',
+    ['-e', "require('expo/scripts/resolveAppEntry')", root, 'android', 'absolute'],
+    { cwd: root },
+  )
+    .toString()
+    .trim();
+  const assets = join(out, 'assets');
+  const bundle = join(assets, 'index.android.bundle');
+  execFileSync(
+    node,
+    [
+      ...nodeArgs,
+      cli,
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      join(out, 'res'),
+      '--sourcemap-output',
+      join(out, 'index.android.bundle.packager.map'),
+      '--minify',
+      'false',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], {
+    stdio: 'inherit',
+  });
+  return { assets, res: join(out, 'res'), bundle };
 }
-const handbook = await openHandbookPage(exported, join(root, 'assets/images/2.pdf'));
-const opened = handbook.actions.find(([action]) => action === 'onOpened');
-if (opened?.[1] !== 6 || handbook.label !== 'பக்கம் 1 / 6' || handbook.errors.length > 0) {
-  throw new Error(`the handbook's page did not open the handbook: ${JSON.stringify(handbook)}`);
+
+/** What the embed step wrote for the handbook's page, and whether that page works. */
+async function checkEmbedded({ assets, res, bundle }) {
+  const www = join(assets, 'www.bundle');
+  const pageFiles = filesUnder(www);
+  const fromPublic = new Set(filesUnder(join(root, 'public')));
+  const copied = pageFiles.filter((name) => fromPublic.has(name));
+  if (copied.length > 0) {
+    throw new Error(`www.bundle carries the web build's public/ files ${copied.join(', ')}`);
+  }
+  // A file the page required would be written among the app's Android resources,
+  // under a web path that is no resource name: the page takes the PDF as a prop.
+  const others = pageFiles.filter((name) => !/\.(html|js)$/.test(name));
+  if (others.length > 0) throw new Error(`the handbook's page carries ${others.join(', ')}`);
+  if (
+    !pageFiles.some(
+      (name) =>
+        name.endsWith('.js') && /WorkerMessageHandler/.test(readFileSync(join(www, name), 'utf8')),
+    )
+  ) {
+    throw new Error("the handbook's page carries no pdf.js worker");
+  }
+
+  // Resources are shrunk in the release: every one the bundle looks up by name
+  // must be on the embed step's keep list.
+  const keepXml = join(res, 'raw/keep.xml');
+  if (!existsSync(keepXml)) throw new Error('the embed step wrote no res/raw/keep.xml');
+  const { named, missing } = keptResources(
+    readFileSync(bundle, 'utf8'),
+    readFileSync(keepXml, 'utf8'),
+  );
+  if (named.length === 0)
+    throw new Error('the bundle names no pictures: the asset registry was not read');
+  if (missing.length > 0) {
+    throw new Error(
+      `the resource shrinker may remove ${missing.join(', ')}, which the bundle names`,
+    );
+  }
+
+  const handbook = await openHandbookPage(assets, join(root, 'assets/images/2.pdf'));
+  const opened = handbook.actions.find(([action]) => action === 'onOpened');
+  if (opened?.[1] !== 6 || handbook.label !== 'பக்கம் 1 / 6' || handbook.errors.length > 0) {
+    throw new Error(`the handbook's page did not open the handbook: ${JSON.stringify(handbook)}`);
+  }
+  const good = readFileSync(join(root, 'assets/images/2.pdf'));
+  const damaged = [
+    ['cut short, as an interrupted copy leaves it', good.subarray(0, good.length >> 1)],
+    ['with its body blanked', Buffer.from(good).fill(0, 1024, good.length - 1024)],
+  ];
+  for (const [how, bytes] of damaged) {
+    const result = await failHandbookPage(assets, bytes);
+    const said = result.actions.map(([action]) => action);
+    if (said.join() !== 'onFailed' || result.errors.length > 0) {
+      throw new Error(
+        `the handbook's page did not tell the app that a PDF ${how} cannot be opened: ${JSON.stringify(result)}`,
+      );
+    }
+  }
+  return { pictures: named.length };
 }
+
+checkProfiles();
 
 const skipped = new Set([
   'node_modules',
@@ -86,19 +249,37 @@ const skipped = new Set([
   'test-results',
 ]);
 const copy = mkdtempSync(join(tmpdir(), 'quellmar-prebuild-'));
+const embedded = mkdtempSync(join(tmpdir(), 'quellmar-embed-'));
 try {
   cpSync(root, copy, {
     recursive: true,
     filter: (path) => !skipped.has(basename(path)) || path === root,
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-  run(['expo', 'prebuild', '-p', 'android', '--clean', '--no-install'], copy);
   const android = join(copy, 'android');
   const read = (path, dir = join(android, 'app/src/main')) => {
     const file = join(dir, path);
     if (!existsSync(file)) throw new Error(`prebuild wrote no ${path}`);
     return readFileSync(file, 'utf8');
   };
+  const prebuild = (build) => {
+    const env = { ...process.env };
+    if (build === 'preview') env[previewVariable] = '1';
+    else delete env[previewVariable];
+    run(['expo', 'prebuild', '-p', 'android', '--clean', '--no-install'], copy, env);
+    return gradleProperties(read('gradle.properties', android));
+  };
+
+  checkPackaging(prebuild('preview'), 'preview');
+  const properties = prebuild('store');
+  checkPackaging(properties, 'store');
+  for (const [key, value] of Object.entries(releaseProperties)) {
+    if (properties.get(key) !== value) {
+      throw new Error(
+        `generated gradle.properties: ${key} is ${properties.get(key)}, not ${value}`,
+      );
+    }
+  }
 
   const withJitPack = [
     ...gradleFiles(android),
@@ -108,14 +289,42 @@ try {
     throw new Error(`a build would reach JitPack through ${withJitPack.join(', ')}`);
   }
 
-  const architectures = /^reactNativeArchitectures=(.*)$/m.exec(read('gradle.properties', android));
+  const architectures = properties.get('reactNativeArchitectures');
   if (!architectures) throw new Error('generated gradle.properties names no architectures');
-  if (/x86/.test(architectures[1]) || !/arm64-v8a/.test(architectures[1])) {
-    throw new Error(`the release build's architectures are ${architectures[1]}`);
+  if (/x86/.test(architectures) || !/arm64-v8a/.test(architectures)) {
+    throw new Error(`the release build's architectures are ${architectures}`);
   }
 
-  // The native project shows the brand file's red, whatever it is now.
-  const inBrandRed = (name) => new RegExp(`name="${name}">${brandRed}<`, 'i');
+  // The merged release manifest, as far as the sources on this machine tell it
+  // (libraries fetched from Maven at build time are not here).
+  const appManifest = read('AndroidManifest.xml');
+  const releaseManifest = read('AndroidManifest.xml', join(android, 'app/src/release'));
+  const libraryManifests = linkedLibraries(copy).flatMap((dir) =>
+    ['src/main/AndroidManifest.xml', 'src/release/AndroidManifest.xml']
+      .map((path) => join(dir, path))
+      .filter((path) => existsSync(path))
+      .map((path) => readFileSync(path, 'utf8')),
+  );
+  const permissions = releasePermissions({
+    app: appManifest,
+    release: releaseManifest,
+    libraries: libraryManifests,
+  });
+  const extra = permissions.filter((name) => !releasePermissionList.includes(name));
+  if (extra.length > 0) throw new Error(`the release manifest asks for ${extra.join(', ')}`);
+  if (!/android\.permission\.INTERNET/.test(appManifest + libraryManifests.join(''))) {
+    throw new Error('nothing declares INTERNET: the development build cannot reach Metro');
+  }
+  const devLinks = releaseIntentFilters(appManifest, releaseManifest).filter((filter) =>
+    /android:scheme="exp\+/.test(filter),
+  );
+  if (devLinks.length > 0) {
+    throw new Error("the release manifest keeps the development client's exp+ link handler");
+  }
+  if (!/android:scheme="exp\+/.test(appManifest)) {
+    throw new Error("the development build lost the development client's exp+ link handler");
+  }
+
   const checks = [
     ['AndroidManifest.xml', /android:allowBackup="false"/, 'the manifest allows backups'],
     [
@@ -128,12 +337,6 @@ try {
       /name="expo_system_ui_user_interface_style"[^>]*>light</,
       'the interface style is not fixed to light',
     ],
-    ['res/values/colors.xml', inBrandRed('iconBackground'), 'the icon background is not brand red'],
-    [
-      'res/values/colors.xml',
-      inBrandRed('splashscreen_background'),
-      'the splash background is not brand red',
-    ],
     [
       'java/org/tarvelam/quellmar/MainActivity.kt',
       /\*\/\s*override fun invokeDefaultOnBackPressed/,
@@ -144,7 +347,6 @@ try {
       /super\.onCreate\(\)\s*(\/\/[^\n]*\s*)*AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_NO\)/,
       'the light night mode is not set as the application starts',
     ],
-    ['res/values/colors.xml', inBrandRed('colorPrimary'), 'colorPrimary is not brand red'],
     [
       'res/values/styles.xml',
       /<style name="AppTheme"[^>]*>(?:(?!<\/style>)[^])*<item name="android:forceDarkAllowed">false<\/item>/,
@@ -155,6 +357,7 @@ try {
       /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
       'the adaptive icon has no monochrome layer',
     ],
+    ...colourChecks(),
   ];
   for (const [path, pattern, fault] of checks) {
     if (!pattern.test(read(path))) throw new Error(`generated ${path}: ${fault}`);
@@ -169,9 +372,12 @@ try {
     read(`res/drawable-${density}/splashscreen_logo.png`);
     read(`res/mipmap-${density}/ic_launcher_foreground.webp`);
   }
+
+  const { pictures } = await checkEmbedded(embed(read('app/build.gradle', android), embedded));
   console.log(
-    "Android bundle compiled; prebuild generated a clean native project that finishes on back, stays light from the first frame in the app's colours, builds ARM only, reaches no JitPack and carries the app's icon and splash; the handbook's page opens the handbook from files alone.",
+    `Prebuild generated a clean native project for the store and the preview APK that finishes on back, stays light from the first frame in the app's colours, builds ARM only without the GIF and WebP add-ons, stores native libraries compressed in the preview APK only, reaches no JitPack, asks for ${permissions.join(', ')} only, keeps no development link in the release and carries the app's icon and splash; the embed step's bundle compiled to Hermes bytecode, its ${pictures} resources the bundle names are all kept from the shrinker, and its handbook page, without public/, opens the handbook from files alone and says when a PDF is damaged.`,
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });
+  rmSync(embedded, { recursive: true, force: true });
 }

@@ -1,4 +1,4 @@
-// The release app's Android manifest, as Expo's config plugins leave it before
+// The app's main Android manifest, as Expo's config plugins leave it before
 // Gradle merges in the libraries' own manifests; the libraries' manifests are read
 // from node_modules, so a permission one of them adds must be removed here.
 import { execFileSync } from 'node:child_process';
@@ -8,6 +8,8 @@ import { join } from 'node:path';
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
 
 const root = join(__dirname, '..');
+// INTERNET serves the development build from Metro; the release build type's own
+// manifest (plugins/withReleaseManifest.js) removes it from the release.
 const allowed = ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS'];
 /**
  * What the app must never hold, whichever library asks for it now or later:

@@ -1,16 +1,20 @@
-// Opens the handbook's web page from the Android export the way a release build's
-// web view does: from files, with file access on and every network request refused,
-// the PDF handed over as a prop. Resolves with what the page told the app once it
-// has drawn page 1 and been paged on to page 2; rejects when it asked for anything
-// over the network, said it could not open the document, or never drew.
+// Opens the handbook's web page from the embed step's assets the way a release
+// build's web view does: from files, with file access on and every network request
+// refused, the PDF handed over as a prop. openHandbookPage resolves with what the
+// page told the app once it has drawn page 1 and been paged on to page 2; rejects
+// when it asked for anything over the network, said it could not open the document,
+// or never drew. failHandbookPage hands it damaged bytes and resolves with what it
+// told the app once it has told the app it cannot open them (the app then shows its
+// error view); rejects when it drew a page instead, or said nothing.
 import { chromium } from '@playwright/test';
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromiumPath } from '../chromium.mjs';
 
-/** The one DOM component page in an export's www.bundle folder. */
+/** The one DOM component page in the assets' www.bundle folder. */
 export function handbookPage(exportDir) {
   const dir = join(exportDir, 'www.bundle');
   const pages = readdirSync(dir).filter((name) => name.endsWith('.html') && name !== 'index.html');
@@ -18,7 +22,15 @@ export function handbookPage(exportDir) {
   return join(dir, pages[0]);
 }
 
-export async function openHandbookPage(exportDir, pdfPath, { timeout = 60_000 } = {}) {
+/** A wait that only its rival in a race may end. */
+const never = () => new Promise(() => {});
+/** Names what did not happen when a wait for it runs out. */
+const timedOut = (what) => (error) => {
+  throw error?.name === 'TimeoutError' ? new Error(what) : error;
+};
+
+/** Runs `drive` on the page opened from the assets with the PDF's bytes as its prop. */
+async function withHandbookPage(assetsDir, bytes, drive) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // What the web view's allowFileAccessFromFileURLs turns on.
@@ -35,7 +47,7 @@ export async function openHandbookPage(exportDir, pdfPath, { timeout = 60_000 } 
       EXPO_DOM_HOST_OS: 'android',
       initialProps: {
         names: ['onOpened', 'onPageShown', 'onFailed'],
-        props: { data: readFileSync(pdfPath).toString('base64') },
+        props: { data: Buffer.from(bytes).toString('base64') },
       },
     };
     // The web view's bridge: what the page posts to the app is kept in order.
@@ -49,44 +61,73 @@ export async function openHandbookPage(exportDir, pdfPath, { timeout = 60_000 } 
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await page.goto(pathToFileURL(handbookPage(exportDir)).href);
+    await page.goto(pathToFileURL(handbookPage(assetsDir)).href);
     const actions = () =>
       page.evaluate(() =>
         window.__posted
           .filter((message) => message.type === '$$native_action')
           .map(({ data }) => [data.actionId, ...data.args]),
       );
-    const drawn = page.locator('canvas[aria-busy="false"]').first();
-    await Promise.race([
-      drawn.waitFor({ timeout }),
-      page
-        .waitForFunction(
-          () => window.__posted.some((m) => m.data?.actionId === 'onFailed'),
-          undefined,
-          { timeout },
-        )
-        .then(() => {
-          throw new Error('the page could not open the handbook');
-        }),
-    ]);
-    const label = await drawn.getAttribute('aria-label');
-
-    // One page's width along, as a swipe leaves the pager.
-    await page.evaluate(() => {
-      const pager = [...document.querySelectorAll('div')].find(
-        (div) => div.scrollWidth > div.clientWidth && getComputedStyle(div).overflowX !== 'hidden',
+    const failed = (timeout) =>
+      page.waitForFunction(
+        () => window.__posted.some((m) => m.data?.actionId === 'onFailed'),
+        undefined,
+        { timeout },
       );
-      if (!pager) throw new Error('the pages are not in a horizontal pager');
-      pager.scrollLeft = pager.clientWidth;
-    });
-    await page.waitForFunction(
-      () => window.__posted.some((m) => m.data?.actionId === 'onPageShown' && m.data.args[0] === 2),
-      undefined,
-      { timeout },
-    );
+    const result = await drive({ page, actions, failed, errors });
     if (fetched.length > 0) throw new Error(`the page fetched ${fetched.join(', ')}`);
-    return { actions: await actions(), label, errors };
+    return result;
   } finally {
     await browser.close();
   }
+}
+
+export function openHandbookPage(assetsDir, pdfPath, { timeout = 60_000 } = {}) {
+  return withHandbookPage(
+    assetsDir,
+    readFileSync(pdfPath),
+    async ({ page, actions, failed, errors }) => {
+      const drawn = page.locator('canvas[aria-busy="false"]').first();
+      await Promise.race([
+        drawn.waitFor({ timeout }).catch(timedOut('the page never drew page 1 of the handbook')),
+        failed(timeout).then(() => {
+          throw new Error('the page could not open the handbook');
+        }, never),
+      ]);
+      const label = await drawn.getAttribute('aria-label');
+
+      // One page's width along, as a swipe leaves the pager.
+      await page.evaluate(() => {
+        const pager = [...document.querySelectorAll('div')].find(
+          (div) =>
+            div.scrollWidth > div.clientWidth && getComputedStyle(div).overflowX !== 'hidden',
+        );
+        if (!pager) throw new Error('the pages are not in a horizontal pager');
+        pager.scrollLeft = pager.clientWidth;
+      });
+      await page.waitForFunction(
+        () =>
+          window.__posted.some((m) => m.data?.actionId === 'onPageShown' && m.data.args[0] === 2),
+        undefined,
+        { timeout },
+      );
+      return { actions: await actions(), label, errors };
+    },
+  );
+}
+
+export function failHandbookPage(assetsDir, bytes, { timeout = 60_000 } = {}) {
+  return withHandbookPage(assetsDir, bytes, async ({ page, actions, failed, errors }) => {
+    await Promise.race([
+      failed(timeout).catch(timedOut('the page never told the app it cannot open a damaged PDF')),
+      page
+        .locator('canvas[aria-busy="false"]')
+        .first()
+        .waitFor({ timeout })
+        .then(() => {
+          throw new Error('the page drew a damaged PDF instead of saying it cannot open it');
+        }, never),
+    ]);
+    return { actions: await actions(), errors };
+  });
 }

@@ -1,0 +1,121 @@
+// Reads what a release build would carry out of the files that prebuild and the
+// embed step write, for check-android: no Android SDK runs here, so the merged
+// manifest and the shrinker's keep list are worked out from their sources.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const {
+  getAndroidResourceFolderName,
+  getAndroidResourceIdentifier,
+} = require('@react-native/asset-utils');
+
+/** gradle.properties as a map of its properties. */
+export function gradleProperties(source) {
+  return new Map(
+    source
+      .split(/\r?\n/)
+      .filter((line) => /^[^#!\s][^=]*=/.test(line))
+      .map((line) => {
+        const at = line.indexOf('=');
+        return [line.slice(0, at).trim(), line.slice(at + 1).trim()];
+      }),
+  );
+}
+
+/**
+ * The command line that app/build.gradle's `nodeExecutableAndArgs` gives the
+ * bundling step, with `new File(projectRoot, "…").absolutePath` resolved.
+ */
+export function nodeExecutableAndArgs(buildGradle, projectRoot) {
+  const line = /^\s*nodeExecutableAndArgs\s*=\s*\[(.*)\]\s*$/m.exec(buildGradle);
+  if (!line) return ['node'];
+  const items = line[1].match(/new File\(projectRoot,\s*"[^"]*"\)\.absolutePath|"[^"]*"/g) ?? [];
+  return items.map((item) => {
+    const file = /^new File\(projectRoot,\s*"([^"]*)"\)/.exec(item);
+    return file ? join(projectRoot, file[1]) : item.slice(1, -1);
+  });
+}
+
+/** Every file under dir, as paths relative to it. */
+export function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+const permissionTag = /<uses-permission(?:-sdk-23)?\b[^>]*?android:name="([^"]+)"[^>]*?(\/>|>)/g;
+
+/** The permissions a manifest declares, and those it removes (tools:node="remove"). */
+export function manifestPermissions(source) {
+  const declared = new Set();
+  const removed = new Set();
+  for (const match of source.replace(/<!--[^]*?-->/g, '').matchAll(permissionTag)) {
+    (/tools:node="remove"/.test(match[0]) ? removed : declared).add(match[1]);
+  }
+  return { declared, removed };
+}
+
+/**
+ * The permissions of the merged release manifest: what the libraries and the app
+ * declare, less what the app's main and release manifests remove.
+ */
+export function releasePermissions({ app, release, libraries }) {
+  const sources = [app, release, ...libraries].map(manifestPermissions);
+  const removed = new Set(sources.flatMap((source) => [...source.removed]));
+  const declared = new Set(sources.flatMap((source) => [...source.declared]));
+  return [...declared].filter((name) => !removed.has(name)).sort();
+}
+
+/** An intent filter's contents, comparable whatever the order of its lines. */
+function filterKey(filter) {
+  return [...filter.matchAll(/<(action|category|data)\b[^>]*?\/>/g)]
+    .map(([tag]) => tag.replace(/\s+/g, ' '))
+    .sort()
+    .join('\n');
+}
+
+/** The intent filters of the main manifest that the release manifest does not remove. */
+export function releaseIntentFilters(app, release) {
+  const filters = (source) => [
+    ...source
+      .replace(/<!--[^]*?-->/g, '')
+      .matchAll(/<intent-filter\b([^>]*)>([^]*?)<\/intent-filter>/g),
+  ];
+  const removed = new Set(
+    filters(release)
+      .filter(([, attributes]) => /tools:node="remove"/.test(attributes))
+      .map(([, , body]) => filterKey(body)),
+  );
+  return filters(app)
+    .map(([, , body]) => body)
+    .filter((body) => !removed.has(filterKey(body)));
+}
+
+/** The assets the bundle registers, as the bundle's own registerAsset calls give them. */
+export function bundledAssets(bundle) {
+  return [...bundle.matchAll(/registerAsset\((\{[^}]*\})\)/g)].map(([, json]) => JSON.parse(json));
+}
+
+/**
+ * The Android resources (as `@drawable/x` or `@raw/x`) that the bundle's assets
+ * are looked up by at run time, set against the embed step's keep.xml.
+ */
+export function keptResources(bundle, keepXml) {
+  const named = [
+    ...new Set(
+      bundledAssets(bundle).map((asset) => {
+        const folder = getAndroidResourceFolderName(asset, asset.scales[0]);
+        const type = folder === 'raw' ? 'raw' : 'drawable';
+        return `@${type}/${getAndroidResourceIdentifier(asset)}`;
+      }),
+    ),
+  ].sort();
+  const keep = /tools:keep="([^"]*)"/.exec(keepXml);
+  const kept = new Set(keep ? keep[1].split(',').map((name) => name.trim()) : []);
+  return { named, missing: named.filter((name) => !kept.has(name)) };
+}
+
+export const readText = (path) => readFileSync(path, 'utf8');

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { dashboardTexts } from '@/content/texts';
 import { CustomButton, LightButton, LightButtonPair } from '@/components/CustomButton';
-import { bottomBar } from '@/screens/Dashboard';
+import { BottomBar } from '@/screens/dashboard/BottomBar';
 import { brandRed, white } from '@/theme';
 
 describe.each([
@@ -70,12 +70,7 @@ function heldBack(text: Node, root: Node): string[] {
 
 /** The bar, once its icons' font has settled. */
 async function renderBottomBar() {
-  render(
-    bottomBar(
-      () => {},
-      () => {},
-    ),
-  );
+  render(<BottomBar onOfficialNews={() => {}} onShare={() => {}} />);
   await act(async () => {});
 }
 

@@ -7,7 +7,9 @@ import type { AssetPath } from '@/assets/registry';
 import { dashboardTexts as words, spokenCaption } from '@/content/texts';
 import { albumMap, headerSection } from '@/model/HeaderSection';
 import type { Video } from '@/model/Video';
+import * as sharing from '@/platform/shareText';
 import { DashboardScreen } from '@/screens/Dashboard';
+import { noticeShownFor } from '@/screens/dashboard/CopiedNotice';
 
 jest.mock('@/assets/registry', () => require('../../test/pathNamedImages').pathNamedImages());
 
@@ -78,8 +80,7 @@ async function scrollToEnd(testID: string, labels: readonly string[]) {
     },
   });
   // The list renders newly visible items in a batch shortly after the scroll.
-  const built = () =>
-    labels.filter((name) => screen.queryByRole(/button|link/, { name }) === null);
+  const built = () => labels.filter((name) => screen.queryByRole(/button|link/, { name }) === null);
   await waitFor(() => expect(built()).toEqual([]));
   return labels.map((name) => screen.getByRole(/button|link/, { name }));
 }
@@ -176,6 +177,7 @@ describe('bottom bar', () => {
     );
     expect(share.mock.calls).toEqual([[{ message: words.shareMessage }]]);
     expect(reasons).toEqual([]);
+    expect(screen.queryByText(words.shareCopied)).toBeNull();
   });
 
   it.each([
@@ -190,6 +192,48 @@ describe('bottom bar', () => {
     screen.getAllByText(new RegExp(text)).forEach((node) => fireEvent.press(node));
     expect(movesMade()).toEqual([]);
     expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notice that the share text was copied', () => {
+  const shareButton = () => screen.getByRole('button', { name: spokenCaption(words.share) });
+  /** The live region the notice is read out from: there before it, so its words are announced. */
+  const liveRegion = () =>
+    screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite', role: 'status' });
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function tapShare() {
+    nextTap();
+    fireEvent.press(shareButton());
+    await act(async () => {});
+  }
+
+  it.each([
+    ['no notice when the text went to a share sheet', 'shared' as const, false],
+    ['the notice when the text was copied for want of one', 'copied' as const, true],
+  ])('shows %s', async (_case, outcome, shown) => {
+    jest.spyOn(sharing, 'shareText').mockResolvedValue(outcome);
+    showDashboard();
+    expect(within(liveRegion()).queryByText(words.shareCopied)).toBeNull();
+    await tapShare();
+    expect(within(liveRegion()).queryByText(words.shareCopied) !== null).toBe(shown);
+  });
+
+  it('goes away on its own, its time counted again from a second copy', async () => {
+    jest.spyOn(sharing, 'shareText').mockResolvedValue('copied');
+    showDashboard();
+    await tapShare();
+    act(() => jest.advanceTimersByTime(noticeShownFor / 2));
+    await tapShare();
+    act(() => jest.advanceTimersByTime(noticeShownFor / 2 + 1));
+    expect(screen.getByText(words.shareCopied)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(noticeShownFor));
+    expect(screen.queryByText(words.shareCopied)).toBeNull();
+    // The page under it never stopped taking taps.
+    fireEvent.press(screen.getByRole('button', { name: words.handbook }));
+    expect(moves.onOpenHandbook).toHaveBeenCalledTimes(1);
   });
 });
 

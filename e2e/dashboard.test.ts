@@ -145,7 +145,7 @@ test('without a share sheet the text goes to the clipboard', async ({ page, cont
   await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-    .toBe('Quellmar App with play store URL');
+    .toBe(dashboardTexts.shareMessage);
 });
 
 test('home, bell, the search field and "see all" do nothing', async ({ page }) => {

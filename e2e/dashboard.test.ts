@@ -116,8 +116,8 @@ test.describe('share', () => {
     expect(shared).toEqual([{ text: dashboardTexts.shareMessage }]);
   });
 
-  for (const sheet of ['dismissed', 'missing'] as const) {
-    test(`a ${sheet} share sheet changes nothing and leaves no error`, async ({ page, errors }) => {
+  for (const sheet of ['a dismissed share sheet', 'no share sheet and no clipboard'] as const) {
+    test(`${sheet} changes nothing and leaves no error`, async ({ page, errors }) => {
       await page.evaluate((dismissed) => {
         Object.defineProperty(navigator, 'share', {
           configurable: true,
@@ -125,7 +125,8 @@ test.describe('share', () => {
             ? () => Promise.reject(new DOMException('Share canceled', 'AbortError'))
             : undefined,
         });
-      }, sheet === 'dismissed');
+        if (!dismissed) Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }, sheet === 'a dismissed share sheet');
       const before = await looks(page);
       const clicks = await clicksHandled(page);
       await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
@@ -137,15 +138,26 @@ test.describe('share', () => {
   }
 });
 
-test('without a share sheet the text goes to the clipboard', async ({ page, context }) => {
+test('without a share sheet the text goes to the clipboard, and a notice says so for a moment', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
+  // Read out from a live region that is there before the words come into it.
+  const region = page.getByRole('status');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toHaveText('');
   await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(dashboardTexts.shareMessage);
+  await expect(region).toHaveText(dashboardTexts.shareCopied);
+  await expect(region.getByText(dashboardTexts.shareCopied)).toBeInViewport();
+  // It leaves on its own; the few seconds it stays are well inside this bound.
+  await expect(region).toHaveText('', { timeout: 20_000 });
 });
 
 test('home, bell, the search field and "see all" do nothing', async ({ page }) => {

@@ -29,6 +29,7 @@ import {
   test,
   visibleText,
 } from './fixtures';
+import { constituencyWith } from './constituencies';
 
 const detailsShown = (page: Page) => page.getByText(detailsTexts.district, { exact: true });
 const dashboardShown = (page: Page) => page.getByText(dashboardTitle);
@@ -163,9 +164,7 @@ test.describe('album list', () => {
   }
 
   test('a swipe past the first photo stays on the list', async ({ page }) => {
-    const section = sections.find((s) => s.breadMilkAlbums.size > 0);
-    test.skip(!section, 'no constituency has albums of that scheme');
-    if (!section) return;
+    const section = constituencyWith('bread and milk albums');
     await tile(page, section).tap();
     await page.getByRole('button', { name: detailsTexts.breadMilk }).tap();
     await expect(albumTitles(page).first()).toBeVisible();
@@ -313,9 +312,7 @@ test.describe('back', () => {
     test(`${how} returns step by step: album list, details, dashboard, out of the app`, async ({
       page,
     }) => {
-      const section = sections.find((s) => s.studyCentreAlbums.size > 0);
-      test.skip(!section, 'no constituency has albums of that scheme');
-      if (!section) return;
+      const section = constituencyWith('study centre albums');
       await tile(page, section).tap();
       await page.getByRole('button', { name: detailsTexts.studyCentre }).tap();
       await expect(albumTitles(page)).toHaveText([...section.studyCentreAlbums.keys()]);

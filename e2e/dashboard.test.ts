@@ -17,15 +17,36 @@ import {
   test,
 } from './fixtures';
 
-/** The pictures of a rail in order, once it has been scrolled to its end. */
-async function railPictures(page: Page, testId: string) {
+type RailItem = { text: string; picture: string };
+
+/**
+ * A rail's items in order, however many: the rail builds only the items near its
+ * view, so it is read a view at a time from start to end, each item placed by
+ * where it sits along the rail. Items met again on a later read replace the old
+ * ones, so a poll of this comes to the items as they are once all are drawn.
+ */
+function railItems(page: Page, testId: string) {
   const rail = page.getByTestId(testId);
-  await rail.evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  return async () => {
-    const srcs = await rail
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-    return srcs.map(shownFile);
+  const found = new Map<number, RailItem>();
+  return async (): Promise<RailItem[]> => {
+    const { width, view } = await rail.evaluate((el) => ({
+      width: el.scrollWidth,
+      view: el.clientWidth,
+    }));
+    for (let left = 0; ; left = Math.min(left + view, width - view)) {
+      const items = await rail.evaluate((el, x) => {
+        el.scrollLeft = x;
+        const origin = el.getBoundingClientRect().left - el.scrollLeft;
+        return [...el.querySelectorAll('[aria-label]')].map((item) => ({
+          at: Math.round(item.getBoundingClientRect().left - origin),
+          text: (item as HTMLElement).innerText,
+          src: item.querySelector('img')?.getAttribute('src') ?? null,
+        }));
+      }, left);
+      for (const { at, text, src } of items) found.set(at, { text, picture: shownFile(src) });
+      if (left >= width - view) break;
+    }
+    return [...found].sort(([a], [b]) => a - b).map(([, item]) => item);
   };
 }
 
@@ -65,14 +86,16 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('each rail shows its catalogue list in order', async ({ page }) => {
-  const tiles = page.getByRole('button', { name: ` ${dashboardTexts.booth}, ` });
-  await page.getByTestId('rail-sections').evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  await expect(tiles).toHaveText(
-    sections.map((s) => `${s.boothCount} ${dashboardTexts.booth} ${s.name}`),
-  );
-
-  await expect.poll(await railPictures(page, 'rail-news')).toEqual(newsImages.map(fileName));
-  await expect.poll(await railPictures(page, 'rail-videos')).toEqual(videoThumbnails.map(fileName));
+  const texts = async (testId: string) => (await railItems(page, testId)()).map((i) => i.text);
+  const pictures = (testId: string) => {
+    const read = railItems(page, testId);
+    return async () => (await read()).map((item) => item.picture);
+  };
+  await expect
+    .poll(() => texts('rail-sections'))
+    .toEqual(sections.map((s) => `${s.boothCount}\n${dashboardTexts.booth}\n${s.name}`));
+  await expect.poll(pictures('rail-news')).toEqual(newsImages.map(fileName));
+  await expect.poll(pictures('rail-videos')).toEqual(videoThumbnails.map(fileName));
 });
 
 test('each video tile hands its own link to the link opener', async ({ page, errors }) => {

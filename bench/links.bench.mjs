@@ -5,7 +5,7 @@
 // and the bytes that crossed the link before the screen was live.
 //   node bench/links.bench.mjs [--rounds=3] [--links=slow4g,slow3g]
 // With --dashboard, the app alone on each link, worker allowed and worker blocked:
-// from a fresh visit, TAMIL, accept, continue, and the time from the tap on continue
+// from a fresh visit, the Tamil button, accept, continue, and the time from the tap on continue
 // until the dashboard's first pictures are in; the bytes of the first minute.
 //   node bench/links.bench.mjs --dashboard [--rounds=1] [--links=slow4g,slow3g,poor]
 // Expects a fresh dist/ (npm run build:web). Writes .bench-cache/links.json or

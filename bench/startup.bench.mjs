@@ -191,7 +191,7 @@ const { app, blank: blankMedian, floor: floorMedian } = result.medians;
 
 const ratio = (a, b) => (a / b).toFixed(2);
 console.log(`\n${rounds} interleaved rounds, CPU ${cpuSlowdown}x slower, 412x915, touch:`);
-console.log('First screen painted ("TAMIL" on screen; the blank app\'s own text):');
+console.log(`First screen painted ("${languageTexts.tamil}" on screen; the blank app's own text):`);
 for (const [name, list] of Object.entries(times))
   console.log(`  ${name.padEnd(6)} ${spread(list)}`);
 console.log(
@@ -206,7 +206,7 @@ console.log(`  blank  ${spread(live.blank)}`);
 console.log(`  app/blank ${ratio(median(live.app), median(live.blank))} (target at most 1.0)`);
 console.log(`  round by round: app/blank ${pairedRatio(live.app, live.blank).toFixed(2)}`);
 console.log(
-  `  app repeat visit (served by its service worker): "TAMIL" on screen ${spread(appRepeat.map((t) => t.shown))}, live ${spread(appRepeat.map((t) => t.live))}`,
+  `  app repeat visit (served by its service worker): "${languageTexts.tamil}" on screen ${spread(appRepeat.map((t) => t.shown))}, live ${spread(appRepeat.map((t) => t.live))}`,
 );
 console.log('Initial web JavaScript (gzip), what index.html loads before the first screen:');
 console.log(

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { brandGold } from '@/content/brand';
-import { resolutionImages, sections } from '@/content/catalogue';
+import { resolutionImages } from '@/content/catalogue';
 import type { HeaderSection } from '@/model/HeaderSection';
 import {
   dashboardTexts,
@@ -27,6 +27,7 @@ import {
   test,
   visibleText as shown,
 } from './fixtures';
+import { constituencyWith } from './constituencies';
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const minTapTarget = 48;
@@ -49,8 +50,6 @@ async function openDetails(page: Page, section: HeaderSection) {
   await tile(page, section).tap();
   await expect(shown(page, section.ruralUrbanRatio)).toBeVisible();
 }
-
-const [noAlbums, bothSchemes, fourAlbums] = [sections[0]!, sections[2]!, sections[1]!];
 
 const screens: Screen[] = [
   {
@@ -96,20 +95,21 @@ const screens: Screen[] = [
   {
     name: 'constituency details without albums',
     language: 'ta',
-    reach: (page) => openDetails(page, noAlbums),
+    reach: (page) => openDetails(page, constituencyWith('no albums')),
   },
   {
     name: 'constituency details with albums',
     language: 'ta',
-    reach: (page) => openDetails(page, bothSchemes),
+    reach: (page) => openDetails(page, constituencyWith('albums in both schemes')),
   },
   {
     name: 'album list',
     language: 'ta',
     reach: async (page) => {
-      await openDetails(page, fourAlbums);
+      const section = constituencyWith('bread and milk albums');
+      await openDetails(page, section);
       await page.getByRole('button', { name: detailsTexts.breadMilk }).tap();
-      const [first] = fourAlbums.breadMilkAlbums.keys();
+      const [first] = section.breadMilkAlbums.keys();
       await expect(page.getByRole('heading', { name: first! })).toBeVisible();
     },
   },

@@ -3,7 +3,6 @@
 // brought them back from an album list; on a fast and on a slowed CPU. Every
 // back must land on the dashboard of the same document; a back that loads the
 // page anew starts the app over at the language screen.
-import { sections } from '@/content/catalogue';
 import {
   backArrow,
   constituencyTile,
@@ -16,6 +15,7 @@ import {
   test,
   visibleText,
 } from './fixtures';
+import { constituencyWith } from './constituencies';
 
 declare global {
   interface Window {
@@ -23,8 +23,6 @@ declare global {
   }
 }
 
-// A constituency with albums in both schemes.
-const section = sections[2]!;
 const timings = ['once settled', 'at once', 'after the arrow'] as const;
 
 for (const rate of [1, 4]) {
@@ -33,6 +31,8 @@ for (const rate of [1, 4]) {
     errors,
   }) => {
     if (rate > 1) await slowCpu(page, rate);
+    // Its albums of the first scheme are the page after the details.
+    const section = constituencyWith('study centre albums');
     await onboard(page);
     await page.evaluate(() => (window.__document = 'the first'));
     for (let round = 1; round <= 9; round += 1) {

@@ -29,6 +29,7 @@ import {
   test,
   visibleText,
 } from './fixtures';
+import { constituencyWith } from './constituencies';
 
 const detailsShown = (page: Page) => page.getByText(detailsTexts.district, { exact: true });
 const dashboardShown = (page: Page) => page.getByText(dashboardTitle);
@@ -163,12 +164,13 @@ test.describe('album list', () => {
   }
 
   test('a swipe past the first photo stays on the list', async ({ page }) => {
-    await tile(page, sections[3]!).tap();
+    const section = constituencyWith('bread and milk albums');
+    await tile(page, section).tap();
     await page.getByRole('button', { name: detailsTexts.breadMilk }).tap();
     await expect(albumTitles(page).first()).toBeVisible();
     await swipe(page, 300);
     await scrollsAtRest(page);
-    await expect(albumTitles(page)).toHaveText([...sections[3]!.breadMilkAlbums.keys()]);
+    await expect(albumTitles(page)).toHaveText([...section.breadMilkAlbums.keys()]);
   });
 });
 
@@ -236,7 +238,7 @@ test.describe('resolution carousel', () => {
     await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
     await expectPage(page, 1);
     const box = (await page
-      .getByRole('img', { name: resolutionTexts.pictureLabel(1, 10) })
+      .getByRole('img', { name: resolutionTexts.pictureLabel(1, resolutionImages.length) })
       .boundingBox())!;
     // 412 wide leaves 851 below the app bar: the width is the limit.
     expect(box).toMatchObject({ x: 0, width: 412, height: 824 });
@@ -260,7 +262,7 @@ test.describe('resolution carousel on a phone on its side', () => {
     await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
     const area = (await page.getByTestId('carousel-area').boundingBox())!;
     const box = (await page
-      .getByRole('img', { name: resolutionTexts.pictureLabel(1, 10) })
+      .getByRole('img', { name: resolutionTexts.pictureLabel(1, resolutionImages.length) })
       .boundingBox())!;
     expect(box.height).toBe(Math.floor(area.height / 2) * 2);
     expect(box.x - area.x + box.width / 2).toBeCloseTo(area.width / 2, 0);
@@ -310,7 +312,7 @@ test.describe('back', () => {
     test(`${how} returns step by step: album list, details, dashboard, out of the app`, async ({
       page,
     }) => {
-      const section = sections[3]!;
+      const section = constituencyWith('study centre albums');
       await tile(page, section).tap();
       await page.getByRole('button', { name: detailsTexts.studyCentre }).tap();
       await expect(albumTitles(page)).toHaveText([...section.studyCentreAlbums.keys()]);

@@ -17,15 +17,36 @@ import {
   test,
 } from './fixtures';
 
-/** The pictures of a rail in order, once it has been scrolled to its end. */
-async function railPictures(page: Page, testId: string) {
+type RailItem = { text: string; picture: string };
+
+/**
+ * A rail's items in order, however many: the rail builds only the items near its
+ * view, so it is read a view at a time from start to end, each item placed by
+ * where it sits along the rail. Items met again on a later read replace the old
+ * ones, so a poll of this comes to the items as they are once all are drawn.
+ */
+function railItems(page: Page, testId: string) {
   const rail = page.getByTestId(testId);
-  await rail.evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  return async () => {
-    const srcs = await rail
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-    return srcs.map(shownFile);
+  const found = new Map<number, RailItem>();
+  return async (): Promise<RailItem[]> => {
+    const { width, view } = await rail.evaluate((el) => ({
+      width: el.scrollWidth,
+      view: el.clientWidth,
+    }));
+    for (let left = 0; ; left = Math.min(left + view, width - view)) {
+      const items = await rail.evaluate((el, x) => {
+        el.scrollLeft = x;
+        const origin = el.getBoundingClientRect().left - el.scrollLeft;
+        return [...el.querySelectorAll('[aria-label]')].map((item) => ({
+          at: Math.round(item.getBoundingClientRect().left - origin),
+          text: (item as HTMLElement).innerText,
+          src: item.querySelector('img')?.getAttribute('src') ?? null,
+        }));
+      }, left);
+      for (const { at, text, src } of items) found.set(at, { text, picture: shownFile(src) });
+      if (left >= width - view) break;
+    }
+    return [...found].sort(([a], [b]) => a - b).map(([, item]) => item);
   };
 }
 
@@ -65,14 +86,16 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('each rail shows its catalogue list in order', async ({ page }) => {
-  const tiles = page.getByRole('button', { name: ` ${dashboardTexts.booth}, ` });
-  await page.getByTestId('rail-sections').evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  await expect(tiles).toHaveText(
-    sections.map((s) => `${s.boothCount} ${dashboardTexts.booth} ${s.name}`),
-  );
-
-  await expect.poll(await railPictures(page, 'rail-news')).toEqual(newsImages.map(fileName));
-  await expect.poll(await railPictures(page, 'rail-videos')).toEqual(videoThumbnails.map(fileName));
+  const texts = async (testId: string) => (await railItems(page, testId)()).map((i) => i.text);
+  const pictures = (testId: string) => {
+    const read = railItems(page, testId);
+    return async () => (await read()).map((item) => item.picture);
+  };
+  await expect
+    .poll(() => texts('rail-sections'))
+    .toEqual(sections.map((s) => `${s.boothCount}\n${dashboardTexts.booth}\n${s.name}`));
+  await expect.poll(pictures('rail-news')).toEqual(newsImages.map(fileName));
+  await expect.poll(pictures('rail-videos')).toEqual(videoThumbnails.map(fileName));
 });
 
 test('each video tile hands its own link to the link opener', async ({ page, errors }) => {
@@ -116,8 +139,8 @@ test.describe('share', () => {
     expect(shared).toEqual([{ text: dashboardTexts.shareMessage }]);
   });
 
-  for (const sheet of ['dismissed', 'missing'] as const) {
-    test(`a ${sheet} share sheet changes nothing and leaves no error`, async ({ page, errors }) => {
+  for (const sheet of ['a dismissed share sheet', 'no share sheet and no clipboard'] as const) {
+    test(`${sheet} changes nothing and leaves no error`, async ({ page, errors }) => {
       await page.evaluate((dismissed) => {
         Object.defineProperty(navigator, 'share', {
           configurable: true,
@@ -125,7 +148,8 @@ test.describe('share', () => {
             ? () => Promise.reject(new DOMException('Share canceled', 'AbortError'))
             : undefined,
         });
-      }, sheet === 'dismissed');
+        if (!dismissed) Object.defineProperty(navigator, 'clipboard', { value: undefined });
+      }, sheet === 'a dismissed share sheet');
       const before = await looks(page);
       const clicks = await clicksHandled(page);
       await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
@@ -137,15 +161,26 @@ test.describe('share', () => {
   }
 });
 
-test('without a share sheet the text goes to the clipboard', async ({ page, context }) => {
+test('without a share sheet the text goes to the clipboard, and a notice says so for a moment', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
+  // Read out from a live region that is there before the words come into it.
+  const region = page.getByRole('status');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toHaveText('');
   await page.getByRole('button', { name: spokenCaption(dashboardTexts.share) }).tap();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-    .toBe('Quellmar App with play store URL');
+    .toBe(dashboardTexts.shareMessage);
+  await expect(region).toHaveText(dashboardTexts.shareCopied);
+  await expect(region.getByText(dashboardTexts.shareCopied)).toBeInViewport();
+  // It leaves on its own; the few seconds it stays are well inside this bound.
+  await expect(region).toHaveText('', { timeout: 20_000 });
 });
 
 test('home, bell, the search field and "see all" do nothing', async ({ page }) => {

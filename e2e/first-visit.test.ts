@@ -57,7 +57,7 @@ async function slowLink(page: Page, kbitPerSecond: number, roundTrip: number) {
   });
 }
 
-/** After the failure: RELOAD brings the app, and it leads on. */
+/** After the failure: the reload button brings the app, and it leads on. */
 async function expectReloadWorks(page: Page) {
   await expect(page.getByRole('alert')).toHaveText(`${failure}${firstScreenTexts.reload}`);
   await expect(page.locator('#first-screen')).toHaveCount(0);
@@ -159,7 +159,7 @@ const stalls = {
 };
 
 for (const [name, stall] of Object.entries(stalls)) {
-  test(`a link that ${name} shows the failure once no bytes came for 20 s, not before; RELOAD then works`, async ({
+  test(`a link that ${name} shows the failure once no bytes came for 20 s, not before; reloading then works`, async ({
     page,
     baseURL,
   }) => {
@@ -197,7 +197,7 @@ test.describe('the start-up script', () => {
     ['is missing (HTTP 404)', 404],
     ['fails on the server (HTTP 500)', 500],
   ] as const) {
-    test(`that ${name} shows the failure; RELOAD then works`, async ({ page }) => {
+    test(`that ${name} shows the failure; reloading then works`, async ({ page }) => {
       await page.route(mainBundle, (route) => route.fulfill({ status, body: 'no' }));
       await page.goto('/');
       await expect(page.getByRole('alert')).toBeVisible();
@@ -206,7 +206,7 @@ test.describe('the start-up script', () => {
     });
   }
 
-  test('on its way when the browser goes offline shows the failure; RELOAD then works', async ({
+  test('on its way when the browser goes offline shows the failure; reloading then works', async ({
     page,
     context,
   }) => {
@@ -227,7 +227,7 @@ test.describe('the start-up script', () => {
     await expectReloadWorks(page);
   });
 
-  test('that throws as it starts shows the failure at once, by its error; RELOAD then works', async ({
+  test('that throws as it starts shows the failure at once, by its error; reloading then works', async ({
     page,
   }) => {
     await page.clock.install();

@@ -425,9 +425,13 @@ test('a first visit leaves the link to the screens: no worker before the dashboa
   expect(kept).toBe(of);
 
   const order = await page.evaluate(() => {
+    // In view both ways: a rail builds its items beyond the right edge later, and
+    // the worker need not wait for those.
     const inView = [...document.images].filter((image) => {
-      const { top, bottom, width } = image.getBoundingClientRect();
-      return width > 0 && bottom > 0 && top < window.innerHeight;
+      const { top, bottom, left, right, width } = image.getBoundingClientRect();
+      return (
+        width > 0 && bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth
+      );
     });
     const arrived = inView.map(
       (image) =>

@@ -203,7 +203,7 @@ test.describe('the pre-rendered first screen', () => {
     });
   }
 
-  test('a tap as soon as "TAMIL" is painted, on a slow CPU, leads to the pledge once', async ({
+  test('a tap as soon as the Tamil button is painted, on a slow CPU, leads to the pledge once', async ({
     page,
   }) => {
     await slowCpu(page, 4);

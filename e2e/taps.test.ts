@@ -26,6 +26,7 @@ import {
   test,
   visibleText,
 } from './fixtures';
+import { constituencyWith } from './constituencies';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -91,8 +92,6 @@ const visible = (locator: (page: Page) => Locator) => (page: Page) =>
 const linksOpened = (count: number) => (page: Page) =>
   expect.poll(async () => (await observed(page)).opened.length).toBe(count);
 
-const backTo = sections[3]!;
-
 const targets: Record<string, Target> = {
   'the accept button': {
     reach: async (page) => {
@@ -130,6 +129,7 @@ const targets: Record<string, Target> = {
   "the app bar's back arrow": {
     reach: async (page) => {
       await onboard(page);
+      const backTo = constituencyWith('study centre albums');
       await constituencyTile(page, backTo).tap();
       await button(page, detailsTexts.studyCentre).tap();
       await expect(visibleText(page, [...backTo.studyCentreAlbums.keys()][0]!)).toBeVisible();

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dashboardTexts } from '@/content/texts';
+import { dashboardTexts, languageTexts, pledgeTexts } from '@/content/texts';
 import { CustomButton, LightButton, LightButtonPair } from '@/components/CustomButton';
-import { bottomBar } from '@/screens/Dashboard';
+import { BottomBar } from '@/screens/dashboard/BottomBar';
 import { brandRed, white } from '@/theme';
 
 describe.each([
@@ -12,16 +12,16 @@ describe.each([
 ])('%s', (_name, Button, fill) => {
   it('runs its action on a tap on the caption or anywhere on the box', () => {
     const onPressed = jest.fn();
-    render(<Button label="TAMIL" onPressed={onPressed} />);
+    render(<Button label={languageTexts.tamil} onPressed={onPressed} />);
 
-    fireEvent.press(screen.getByText('TAMIL'));
-    fireEvent.press(screen.getByRole('button', { name: 'TAMIL' }));
+    fireEvent.press(screen.getByText(languageTexts.tamil));
+    fireEvent.press(screen.getByRole('button', { name: languageTexts.tamil }));
 
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
   it('draws a 40-high rounded box but takes taps over 48', () => {
-    render(<Button label="TAMIL" onPressed={() => {}} />);
+    render(<Button label={languageTexts.tamil} onPressed={() => {}} />);
     const tapArea = StyleSheet.flatten(screen.getByRole('button').props.style);
     const box = StyleSheet.flatten(screen.getByTestId('button-box').props.style);
 
@@ -37,13 +37,16 @@ it('pairs two light buttons, left first, each with its own action', () => {
   const right = jest.fn();
   render(
     <LightButtonPair
-      left={{ label: 'கையேடு', onPressed: left }}
-      right={{ label: 'தீர்மானம்', onPressed: right }}
+      left={{ label: dashboardTexts.handbook, onPressed: left }}
+      right={{ label: dashboardTexts.resolutions, onPressed: right }}
     />,
   );
 
   const buttons = screen.getAllByRole('button');
-  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['கையேடு', 'தீர்மானம்']);
+  expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+    dashboardTexts.handbook,
+    dashboardTexts.resolutions,
+  ]);
   fireEvent.press(buttons[1]!);
   expect(right).toHaveBeenCalledTimes(1);
   expect(left).not.toHaveBeenCalled();
@@ -70,12 +73,7 @@ function heldBack(text: Node, root: Node): string[] {
 
 /** The bar, once its icons' font has settled. */
 async function renderBottomBar() {
-  render(
-    bottomBar(
-      () => {},
-      () => {},
-    ),
-  );
+  render(<BottomBar onOfficialNews={() => {}} onShare={() => {}} />);
   await act(async () => {});
 }
 
@@ -92,8 +90,9 @@ describe('with large text', () => {
     ['CustomButton', CustomButton],
     ['LightButton', LightButton],
   ])('a %s grows with its caption, 40 high at least', (_name, Button) => {
-    render(<Button label="நான் ஏற்றுக்கொண்டேன்" onPressed={() => {}} />);
-    const caption = screen.getByText('நான் ஏற்றுக்கொண்டேன்');
+    // The longest caption a button carries.
+    render(<Button label={pledgeTexts.accept} onPressed={() => {}} />);
+    const caption = screen.getByText(pledgeTexts.accept);
     expect(heldBack(caption, screen.getByRole('button'))).toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 // order on screen.
 import type { AssetPath } from '@/assets/registry';
 import { albumMap, headerSection, type HeaderSection } from '@/model/HeaderSection';
+import type { Video } from '@/model/Video';
 
 const none = albumMap([]);
 
@@ -131,9 +132,6 @@ export const resolutionImages: readonly AssetPath[] = Object.freeze([
   'assets/images/9.jpeg',
   'assets/images/10.jpeg',
 ] satisfies AssetPath[]);
-
-/** Each video link with its thumbnail, kept together so the two can never drift apart. */
-export type Video = Readonly<{ link: `https://${string}`; thumbnail: AssetPath }>;
 
 /** Freezes each video as well as the list; the parameter's type checks every entry. */
 const videoList = (list: readonly Video[]): readonly Video[] =>

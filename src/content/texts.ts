@@ -46,6 +46,8 @@ export const dashboardTexts = {
   share: 'பகிரி\n',
   /** What the share action hands to the system's share sheet. */
   shareMessage: 'Quellmar App with play store URL',
+  /** Shown for a moment where there is no share sheet and the share text went to the clipboard. */
+  shareCopied: 'உரை நகலெடுக்கப்பட்டது',
 } as const;
 
 export const detailsTexts = {

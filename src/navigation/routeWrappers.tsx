@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { articleText } from '@/content/articleText';
-import { resolutionImages, sections } from '@/content/catalogue';
+import { newsImages, resolutionImages, sections, videos } from '@/content/catalogue';
 import { DashboardScreen } from '@/screens/Dashboard';
 import { throttleTap } from '@/hooks/useTapThrottle';
 import { HeaderDetailsScreen } from '@/screens/HeaderDetailsScreen';
@@ -28,6 +28,9 @@ export function DashboardRoute() {
   useEffect(dashboardShown, []);
   return (
     <DashboardScreen
+      sections={sections}
+      newsImages={newsImages}
+      videos={videos}
       onOpenDetails={(section) => open('HeaderDetailsScreen', { section })}
       onOpenNews={(imagePath) => open('NewsScreen', { imagePath })}
       onOpenHandbook={() => open('PdfViewer')}

@@ -3,11 +3,40 @@ import { Linking, Share } from 'react-native';
 
 import { shownPath } from '../../test/pathNamedImages';
 import { unhandledRejectionsOf } from '../../test/unhandledRejections';
-import { newsImages, sections, videos } from '@/content/catalogue';
+import type { AssetPath } from '@/assets/registry';
 import { dashboardTexts as words, spokenCaption } from '@/content/texts';
+import { albumMap, headerSection } from '@/model/HeaderSection';
+import type { Video } from '@/model/Video';
+import * as sharing from '@/platform/shareText';
 import { DashboardScreen } from '@/screens/Dashboard';
+import { noticeShownFor } from '@/screens/dashboard/CopiedNotice';
 
 jest.mock('@/assets/registry', () => require('../../test/pathNamedImages').pathNamedImages());
+
+// Rails longer than the four items a rail builds at first, so every check below
+// also covers the items built only once the rail scrolls; the videos carry
+// every form of link a video may have.
+const picture = (n: number) => `assets/images/${100 + n}.jpg` as AssetPath;
+const sections = [1, 2, 3, 4, 5, 6].map((n) =>
+  headerSection({
+    name: `Constituency ${n}`,
+    boothCount: `${200 + n}` as const,
+    population: '1,00,000',
+    voters: '90,000',
+    ruralUrbanRatio: '50%:50%',
+    studyCentreAlbums: albumMap([]),
+    breadMilkAlbums: albumMap([]),
+  }),
+);
+const newsImages = [1, 2, 3, 4, 5, 6].map(picture);
+const videos: readonly Video[] = [
+  { link: 'https://www.youtube.com/watch?v=Aa0Bb1Cc2Dd', thumbnail: picture(11) },
+  { link: 'https://youtu.be/Aa0Bb1Cc2De?si=Xy12', thumbnail: picture(12) },
+  { link: 'https://m.youtube.com/shorts/Aa0Bb1Cc2Df', thumbnail: picture(13) },
+  { link: 'https://youtube.com/live/Aa0Bb1Cc2Dg', thumbnail: picture(14) },
+  { link: 'https://www.youtube.com/@SomeUnit', thumbnail: picture(15) },
+  { link: 'https://www.youtube.com/watch?v=Aa0Bb1Cc2Dh&t=42s', thumbnail: picture(16) },
+];
 
 const moves = {
   onOpenDetails: jest.fn<void, [number]>(),
@@ -15,7 +44,10 @@ const moves = {
   onOpenHandbook: jest.fn<void, []>(),
   onOpenResolutions: jest.fn<void, []>(),
 };
-const showDashboard = () => render(<DashboardScreen {...moves} />);
+const showDashboard = () =>
+  render(
+    <DashboardScreen sections={sections} newsImages={newsImages} videos={videos} {...moves} />,
+  );
 const movesMade = () => Object.values(moves).flatMap((move): unknown[] => move.mock.calls);
 
 let now = 0;
@@ -33,9 +65,9 @@ const nextTap = () => {
 
 /**
  * Lays a rail out at phone width and scrolls it to its end, and waits until it
- * has built its `count` items named `name`.
+ * has built an item for each of `labels`; returns those items in rail order.
  */
-async function scrollToEnd(testID: string, name: RegExp, count: number) {
+async function scrollToEnd(testID: string, labels: readonly string[]) {
   const rail = screen.getByTestId(testID);
   const size = { width: 412, height: 200 };
   fireEvent(rail, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
@@ -48,12 +80,13 @@ async function scrollToEnd(testID: string, name: RegExp, count: number) {
     },
   });
   // The list renders newly visible items in a batch shortly after the scroll.
-  await waitFor(() => expect(railButtons(name)).toHaveLength(count));
+  const built = () => labels.filter((name) => screen.queryByRole(/button|link/, { name }) === null);
+  await waitFor(() => expect(built()).toEqual([]));
+  return labels.map((name) => screen.getByRole(/button|link/, { name }));
 }
 
-function railButtons(name: RegExp) {
-  return screen.getAllByRole(/button|link/, { name });
-}
+const numbered = (label: (n: number) => string, list: readonly unknown[]) =>
+  list.map((_, i) => label(i + 1));
 
 const firstVideo = () => screen.getByRole('link', { name: words.videoLabel(1) });
 
@@ -61,39 +94,35 @@ describe('dashboard rails', () => {
   it('builds constituency tile i from section i and opens its details', async () => {
     showDashboard();
     const labels = sections.map((s) => words.sectionLabel(s.boothCount, s.name));
-    await scrollToEnd('rail-sections', new RegExp(` ${words.booth}, `), sections.length);
+    const tiles = await scrollToEnd('rail-sections', labels);
 
-    expect(
-      railButtons(new RegExp(` ${words.booth}, `)).map((b) => b.props.accessibilityLabel),
-    ).toEqual(labels);
+    expect(screen.getAllByRole('button', { name: new RegExp(words.booth) })).toEqual(tiles);
     sections.forEach((section, i) => {
-      const tile = screen.getByRole('button', { name: labels[i] });
       // Drawn in the order it is read out: booths, then the name.
       const drawn = `${section.boothCount} ${words.booth} ${section.name}`;
-      expect(within(tile).getByText(drawn)).toBeOnTheScreen();
-      fireEvent.press(tile);
+      expect(within(tiles[i]!).getByText(drawn)).toBeOnTheScreen();
+      fireEvent.press(tiles[i]!);
       expect(moves.onOpenDetails).toHaveBeenLastCalledWith(i);
     });
   });
 
-  it('opens news item i with picture i', () => {
+  it('opens news item i with picture i', async () => {
     showDashboard();
-    newsImages.forEach((imagePath, i) => {
-      fireEvent.press(screen.getByRole('button', { name: words.newsLabel(i + 1) }));
-      expect(moves.onOpenNews).toHaveBeenLastCalledWith(imagePath);
+    const items = await scrollToEnd('rail-news', numbered(words.newsLabel, newsImages));
+    items.forEach((item, i) => {
+      fireEvent.press(item);
+      expect(moves.onOpenNews).toHaveBeenLastCalledWith(newsImages[i]);
     });
   });
 
-  it('pairs video tile i with thumbnail i and hands link i to the link opener', async () => {
+  it('pairs video tile i with thumbnail i and hands link i, as written, to the link opener', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     showDashboard();
-    await scrollToEnd('rail-videos', /^காணொளி \d/, videos.length);
+    const tiles = await scrollToEnd('rail-videos', numbered(words.videoLabel, videos));
 
     // The video tiles are the page's only links.
-    const tiles = screen.getAllByRole('link');
-    expect(tiles).toHaveLength(videos.length);
+    expect(screen.getAllByRole('link')).toEqual(tiles);
     tiles.forEach((tile, i) => {
-      expect(tile.props.accessibilityLabel).toBe(words.videoLabel(i + 1));
       expect(shownPath(within(tile).getByTestId('video-thumbnail'))).toBe(videos[i]!.thumbnail);
       nextTap();
       fireEvent.press(tile);
@@ -148,6 +177,7 @@ describe('bottom bar', () => {
     );
     expect(share.mock.calls).toEqual([[{ message: words.shareMessage }]]);
     expect(reasons).toEqual([]);
+    expect(screen.queryByText(words.shareCopied)).toBeNull();
   });
 
   it.each([
@@ -162,6 +192,48 @@ describe('bottom bar', () => {
     screen.getAllByText(new RegExp(text)).forEach((node) => fireEvent.press(node));
     expect(movesMade()).toEqual([]);
     expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notice that the share text was copied', () => {
+  const shareButton = () => screen.getByRole('button', { name: spokenCaption(words.share) });
+  /** The live region the notice is read out from: there before it, so its words are announced. */
+  const liveRegion = () =>
+    screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite', role: 'status' });
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function tapShare() {
+    nextTap();
+    fireEvent.press(shareButton());
+    await act(async () => {});
+  }
+
+  it.each([
+    ['no notice when the text went to a share sheet', 'shared' as const, false],
+    ['the notice when the text was copied for want of one', 'copied' as const, true],
+  ])('shows %s', async (_case, outcome, shown) => {
+    jest.spyOn(sharing, 'shareText').mockResolvedValue(outcome);
+    showDashboard();
+    expect(within(liveRegion()).queryByText(words.shareCopied)).toBeNull();
+    await tapShare();
+    expect(within(liveRegion()).queryByText(words.shareCopied) !== null).toBe(shown);
+  });
+
+  it('goes away on its own, its time counted again from a second copy', async () => {
+    jest.spyOn(sharing, 'shareText').mockResolvedValue('copied');
+    showDashboard();
+    await tapShare();
+    act(() => jest.advanceTimersByTime(noticeShownFor / 2));
+    await tapShare();
+    act(() => jest.advanceTimersByTime(noticeShownFor / 2 + 1));
+    expect(screen.getByText(words.shareCopied)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(noticeShownFor));
+    expect(screen.queryByText(words.shareCopied)).toBeNull();
+    // The page under it never stopped taking taps.
+    fireEvent.press(screen.getByRole('button', { name: words.handbook }));
+    expect(moves.onOpenHandbook).toHaveBeenCalledTimes(1);
   });
 });
 

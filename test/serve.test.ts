@@ -23,6 +23,8 @@ import { get, request, type IncomingMessage } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const fileLimit = 128;
@@ -38,7 +40,11 @@ const small = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 
 // Text that compresses well, and a name of each kind the build has.
 const script = Buffer.from('export const greeting = "hello";\n'.repeat(200));
-const page = Buffer.from(`<!doctype html><title>x</title>${'<p>hello</p>'.repeat(100)}`);
+// The page runs a script of its own, and carries data no script-src need allow.
+const inlineScript = 'document.title = "started";';
+const page = Buffer.from(
+  `<!doctype html><title>x</title><script type="application/json">[1]</script>${'<p>hello</p>'.repeat(100)}<script>${inlineScript}</script>`,
+);
 const hash = '0123456789abcdef0123456789abcdef';
 const files = {
   'index.html': page,
@@ -90,6 +96,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'small.bin'), small);
   for (const [path, data] of Object.entries(files)) write(path, data);
   execFileSync(process.execPath, [join(__dirname, '../scripts/compress-web-build.mjs'), dir], {
+    stdio: 'ignore',
+  });
+  execFileSync(process.execPath, [join(__dirname, '../scripts/write-host-config.mjs'), dir], {
     stdio: 'ignore',
   });
   // A copy left from an earlier build: older than the file it was made from.
@@ -574,4 +583,99 @@ describe('clients that hold a connection', () => {
       child.kill();
     }
   }, 120_000);
+});
+
+// What another host needs to answer as this server does, written beside the build.
+describe('the host configuration written beside the build', () => {
+  // Headers of the connection or of one answer, not of the rules.
+  const ofTheAnswer = new Set([
+    'accept-ranges',
+    'connection',
+    'content-encoding',
+    'content-length',
+    'content-type',
+    'date',
+    'etag',
+    'keep-alive',
+    'transfer-encoding',
+    'vary',
+  ]);
+  type Headers = Record<string, string>;
+  const ruleHeaders = (headers: IncomingMessage['headers']): Headers =>
+    Object.fromEntries(
+      Object.entries(headers)
+        .filter(([name]) => !ofTheAnswer.has(name))
+        .map(([name, value]) => [name, String(value)]),
+    );
+
+  /** The headers that Netlify's or Cloudflare's reading of _headers gives a path. */
+  function fromHeadersFile(path: string): Headers {
+    const text = readFileSync(join(dir, '_headers'), 'utf8');
+    const headers: Headers = {};
+    let applies = false;
+    for (const line of text.split('\n')) {
+      if (line.startsWith('#') || line.trim() === '') continue;
+      if (!/^\s/.test(line)) {
+        applies = line.endsWith('*') ? path.startsWith(line.slice(0, -1)) : path === line;
+        continue;
+      }
+      if (!applies) continue;
+      const [, name, value] = /^\s+([^:]+):\s*(.*)$/.exec(line)!;
+      const key = name!.toLowerCase();
+      // Both hosts join the values of a header that several rules set.
+      headers[key] = headers[key] ? `${headers[key]}, ${value}` : value!;
+    }
+    return headers;
+  }
+
+  /** The headers nginx, with nginx.conf included, sends for a path, by its rules of matching. */
+  function fromNginx(path: string): Headers | 'not found' {
+    const text = readFileSync(join(dir, 'nginx.conf'), 'utf8');
+    const locations = [...text.matchAll(/^location (=|\^~|~)? ?("[^"]*"|\S+) \{\n([^}]*)\}/gm)].map(
+      ([, kind = '', where, body]) => ({ kind, where: where!.replace(/^"|"$/g, ''), body: body! }),
+    );
+    const exact = locations.find((l) => l.kind === '=' && l.where === path);
+    const prefixes = locations
+      .filter((l) => (l.kind === '^~' || l.kind === '') && path.startsWith(l.where))
+      .sort((a, b) => b.where.length - a.where.length);
+    const regex = locations.find((l) => l.kind === '~' && new RegExp(l.where).test(path));
+    const chosen = exact ?? (prefixes[0]?.kind === '^~' ? prefixes[0] : (regex ?? prefixes[0]));
+    if (!chosen || /return 404/.test(chosen.body)) return 'not found';
+    // The folder's index, or try_files' last resort: nginx looks again for the page.
+    const isFile = existsSync(join(dir, path)) && !path.endsWith('/');
+    if (path === '/' || (/try_files/.test(chosen.body) && !isFile)) return fromNginx('/index.html');
+    return Object.fromEntries(
+      [...chosen.body.matchAll(/add_header (\S+) "((?:[^"\\]|\\.)*)" always;/g)].map(
+        ([, name, value]) => [name!.toLowerCase(), value!.replace(/\\(.)/g, '$1')],
+      ),
+    );
+  }
+
+  // Netlify and Cloudflare Pages match _headers by the path asked for, and no rule
+  // can name "every path that is no file" without also naming the files: there
+  // the host's own Cache-Control for a page it rewrites holds, which asks each time.
+  it.each([
+    ['the page', '/index.html', true],
+    ['the page, at the root', '/', true],
+    ['the page, for any other path', '/dashboard', false],
+    ['a chunk', chunk, true],
+    ['a picture', `/assets/assets/images/news1.${hash}.jpg`, true],
+    ['the service worker', '/sw.js', true],
+    ['the manifest', '/manifest.json', true],
+    ["pdf.js's worker", '/pdf.worker.min.mjs', true],
+  ])('give %s (%s) the headers the server sends', async (_, path, isNamed) => {
+    const served = ruleHeaders((await fetchFile(path, { 'accept-encoding': 'br' })).headers);
+    expect(served['content-security-policy']).toBeDefined();
+    const { 'cache-control': cacheControl, ...rest } = served;
+    expect(fromHeadersFile(path)).toEqual(isNamed ? served : rest);
+    expect(cacheControl).toBeDefined();
+    expect(fromNginx(path)).toEqual(served);
+  });
+
+  it("allow the page's own scripts by their hashes, and no other inline script", async () => {
+    const { headers } = await fetchFile('/');
+    const scriptSrc = /script-src ([^;]*)/.exec(String(headers['content-security-policy']))![1]!;
+    const digest = createHash('sha256').update(inlineScript).digest('base64');
+    expect(scriptSrc.split(' ').sort()).toEqual(["'self'", `'sha256-${digest}'`, 'blob:'].sort());
+  });
 });

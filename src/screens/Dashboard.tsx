@@ -5,7 +5,6 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,13 +24,14 @@ import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
 import { Icon, type IconName } from '@/components/Icon';
 import type { HeaderSection } from '@/model/HeaderSection';
+import { openLink } from '@/platform/openLink';
 import { shareText } from '@/platform/shareText';
 import { black, brandRed, pressedOnWhite, white } from '@/theme';
 
 /** Hands a link to the system's link opener; a refusal is an error for the caller. */
 async function launchUrl(uri: URL): Promise<void> {
   const link = uri.toString();
-  const launched = await Linking.openURL(link).then(
+  const launched = await openLink(link).then(
     () => true,
     () => false,
   );

@@ -25,11 +25,15 @@ const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').di
  * - the inline scripts by their hashes: the first screen's two scripts;
  * - blob: for scripts, the chunks and start-up scripts that are downloaded once
  *   and then run from a blob: address of their own;
- * - blob: for workers, pdf.js's worker where it is started from its bytes;
- * - 'unsafe-inline' for styles: react-native-web writes its rules into a <style>
- *   as it renders, and the pre-rendered copy carries its own;
- * - data: and blob: for pictures: the banner's inlined placeholder, the tab's
- *   empty icon and the handbook's pages drawn to blobs.
+ * - blob: for workers: pdf.js's worker, downloaded once and run from a blob:
+ *   address (src/handbook/PdfViewer.web.tsx);
+ * - 'unsafe-inline' for styles: react-native-web writes its rules into <style>
+ *   elements as it renders, and the page carries the reset and the first
+ *   screen's copy in two of its own;
+ * - data: for pictures: the banner's inlined placeholder and the tab's empty
+ *   icon until the app names the real one.
+ * Nothing else is allowed: clips and pictures come from the build itself, and
+ * nothing may be fetched from, framed by or sent to another site.
  */
 export function contentSecurityPolicy(html) {
   const hashes = [...new Set(inlineScripts(html).map(hashOf))];
@@ -37,8 +41,8 @@ export function contentSecurityPolicy(html) {
     "default-src 'self'",
     `script-src 'self' ${[...hashes, 'blob:'].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "media-src 'self' blob:",
+    "img-src 'self' data:",
+    "media-src 'self'",
     "worker-src 'self' blob:",
     "connect-src 'self'",
     "font-src 'self'",

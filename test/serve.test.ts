@@ -12,6 +12,7 @@ import {
   mkdtempSync,
   openSync,
   closeSync,
+  readFileSync,
   ftruncateSync,
   readdirSync,
   rmSync,
@@ -24,7 +25,6 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const fileLimit = 128;

@@ -278,17 +278,18 @@ const plain = { 'content-type': 'text/plain; charset=utf-8' };
  * any of defaultLimits.
  */
 export function createStaticServer(dir, limits = {}) {
-  const root = realpathSync(resolve(dir));
+  const root = resolve(dir);
   const allLimits = { ...defaultLimits, ...limits };
 
   // The page's policy names its inline scripts' hashes: read again when it changes.
-  let page = { mtimeMs: -1, headers: securityHeaders('') };
+  let page = { version: '', headers: securityHeaders('') };
   function headersOfPage() {
     try {
       const stat = statSync(join(root, 'index.html'));
-      if (stat.mtimeMs !== page.mtimeMs) {
+      const version = `${stat.ino}:${stat.mtimeMs}:${stat.size}`;
+      if (version !== page.version) {
         const html = readFileSync(join(root, 'index.html'), 'utf8');
-        page = { mtimeMs: stat.mtimeMs, headers: securityHeaders(html) };
+        page = { version, headers: securityHeaders(html) };
       }
     } catch {
       // No page: the headers of a page without inline scripts.
@@ -302,13 +303,16 @@ export function createStaticServer(dir, limits = {}) {
     // Never anything outside the build folder, by its name ...
     if (!isInside(root, path)) return 'outside';
     let real;
+    let realRoot;
     try {
       real = realpathSync(path);
+      // Looked up each time: the folder may be a link that a new build is swapped into.
+      realRoot = realpathSync(root);
     } catch {
       return null;
     }
     // ... or through a link.
-    if (!isInside(root, real)) return null;
+    if (!isInside(realRoot, real)) return null;
     try {
       const stat = statSync(real);
       if (stat.isFile()) return { path: real, size: stat.size, mtimeMs: stat.mtimeMs };

@@ -4,7 +4,7 @@
 
 /**
  * Installed in every document the walk visits: errors the page leaves uncaught,
- * rejections nobody handled, and every media element's error with its code and
+ * rejections nobody handled, breaches of its Content-Security-Policy, and every media element's error with its code and
  * message, so that one kind of clip error can be told from the rest.
  */
 export function observe() {
@@ -19,6 +19,16 @@ export function observe() {
     const reason = event.reason;
     walk.errors.push(`unhandled rejection: ${reason?.message ?? String(reason)}`);
   });
+  // The walk runs under the policy the server sends: any breach of it ends the walk.
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      walk.errors.push(
+        `policy breached: ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`,
+      );
+    },
+    true,
+  );
   document.addEventListener(
     'error',
     (event) => {

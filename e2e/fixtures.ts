@@ -67,7 +67,34 @@ function observe() {
   });
 }
 
-export const test = base.extend<{ observer: void; errors: string[] }>({
+/** Reports every breach of the page's Content-Security-Policy to the test. */
+function watchPolicy() {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const report = (window as unknown as { __policyViolation: (text: string) => void })
+        .__policyViolation;
+      report(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}`,
+      );
+    },
+    { capture: true },
+  );
+}
+
+export const test = base.extend<{ observer: void; errors: string[]; violations: string[] }>({
+  // Every page of the context runs under the policy its server sends, and a test
+  // in which any page breaks it fails.
+  violations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeFunction('__policyViolation', (text: string) => violations.push(text));
+      await context.addInitScript(watchPolicy);
+      await use(violations);
+      expect(violations, 'breaches of the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   observer: [
     async ({ page }, use) => {
       await page.addInitScript(observe);

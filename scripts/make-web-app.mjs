@@ -125,7 +125,16 @@ const { count, size, warnings } = await injectManifest({
   globDirectory: dist,
   globPatterns: ['**/*'],
   // Compressed copies are the same files in another coding, which the server picks.
-  globIgnores: ['sw.js', 'workbox/**', 'metadata.json', '**/*.br', '**/*.gz'],
+  // The host's configuration (scripts/write-host-config.mjs) is for the host alone.
+  globIgnores: [
+    'sw.js',
+    'workbox/**',
+    'metadata.json',
+    '_headers',
+    'nginx.conf',
+    '**/*.br',
+    '**/*.gz',
+  ],
   // Metro names chunks and assets by their content's hash: a changed file is a new URL.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
   // The largest files are pdf.js's worker and the handbook; all of them must be kept.

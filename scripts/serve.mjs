@@ -17,14 +17,24 @@
 // carries Metro's content hash may be kept for a year unasked, every other one
 // (the page, sw.js, the manifest) is asked after each time, so a new build is seen
 // at once. README's "The web app" lists the same rules for any other host.
+//
+// No request ends it or holds it: a target that does not parse is answered 400,
+// a method other than GET and HEAD 405, a body 413, headers over Node's limit 431,
+// and a file is found only inside the folder, links included. A client that
+// never finishes its request, idles on a kept-alive connection, or stops reading
+// its answer is cut off after a limit (limits below; SERVE_LIMITS in the
+// environment, as JSON, overrides them for a run). Every answer carries the
+// headers of scripts/lib/headers.mjs, with the policy for the folder's page.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+
+import { cacheControlOf, codings, securityHeaders } from './lib/headers.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -97,14 +107,6 @@ function codingsAccepted(header, available) {
     .map(({ coding }) => coding);
 }
 
-// Metro names chunks and assets by their content's hash (as make-web-app.mjs tells
-// Workbox): a changed file is a new name, so a name's content never changes.
-const hashedName = /[.-][0-9a-f]{32}[.@]/;
-const codings = [
-  { name: 'br', suffix: '.br' },
-  { name: 'gzip', suffix: '.gz' },
-];
-
 /** A hash of a file's content, for its ETag; kept while the file's size and time hold. */
 const tags = new Map();
 function contentHash(path, stat) {
@@ -140,14 +142,12 @@ function copiesOf(file) {
   });
 }
 
-async function send(request, response, file) {
+async function send(request, response, file, limits) {
   const copies = copiesOf(file);
   const headers = {
     'content-type': types[extname(file.path)] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
-    'cache-control': hashedName.test(file.path)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    'cache-control': cacheControlOf(file.path),
     ...(copies.length > 0 && { vary: 'Accept-Encoding' }),
   };
   const hash = await contentHash(file.path, file);
@@ -177,7 +177,7 @@ async function send(request, response, file) {
   if (copy) {
     headers['content-encoding'] = copy.name;
     response.writeHead(200, { ...headers, 'content-length': copy.stat.size });
-    stream(request, response, file.path + copy.suffix, {});
+    stream(request, response, file.path + copy.suffix, {}, limits);
     return;
   }
   if (range === 'unsatisfiable') {
@@ -198,29 +198,124 @@ async function send(request, response, file) {
     response.end();
     return;
   }
-  stream(request, response, file.path, { start, end });
+  stream(request, response, file.path, { start, end }, limits);
 }
 
-function stream(request, response, path, slice) {
+function stream(request, response, path, slice, limits) {
   if (request.method === 'HEAD') {
     response.end();
     return;
   }
-  pipeline(createReadStream(path, slice), response, (error) => {
+  const file = createReadStream(path, slice);
+  // Node's own limits end once the request is in; this one is for the answer. The
+  // file waits (paused) while the socket's buffer is full: a client that takes
+  // nothing of it for this long is gone or means harm, and its socket is closed.
+  let stall;
+  const unstall = () => clearTimeout(stall);
+  file.on('pause', () => {
+    unstall();
+    stall = setTimeout(() => response.destroy(), limits.unreadTimeout);
+  });
+  file.on('resume', unstall);
+  response.on('drain', unstall);
+  response.on('close', unstall);
+  pipeline(file, response, (error) => {
+    unstall();
     // A client that went away is no fault; the file is closed either way.
     if (!error || error.code === 'ERR_STREAM_PREMATURE_CLOSE') return;
     console.error(`serve: ${path}: ${error.message}`);
   });
 }
 
-function serveFolder(root, port) {
-  function fileFor(urlPath) {
-    const path = normalize(join(root, decodeURIComponent(urlPath)));
-    // Never serve anything outside the build folder.
-    if (path !== root && !path.startsWith(root + sep)) return null;
+/** How long a client may take, in milliseconds. */
+export const defaultLimits = {
+  // From a connection's first byte to the end of a request's headers.
+  headersTimeout: 20_000,
+  // To the end of the whole request.
+  requestTimeout: 30_000,
+  // Idle between requests on a kept-alive connection.
+  keepAliveTimeout: 5_000,
+  // Without the client taking any of the answer.
+  unreadTimeout: 30_000,
+  // How often Node looks for requests over the first two limits.
+  connectionsCheckingInterval: 1_000,
+};
+
+const isInside = (root, path) => path === root || path.startsWith(root + sep);
+
+/**
+ * The path a request-target names, decoded: origin-form ("/a/b?q"), or the
+ * absolute form that a client may send to a server. null for anything else, and
+ * for a path that decodes to no text or names bytes no file has (NUL, control
+ * characters, the backslash other systems read as a separator).
+ */
+function pathOf(target) {
+  let raw;
+  if (target.startsWith('/')) {
+    raw = target.replace(/[?#].*$/s, '');
+  } else if (/^https?:\/\//i.test(target)) {
     try {
-      const stat = statSync(path);
-      if (stat.isFile()) return { path, size: stat.size, mtimeMs: stat.mtimeMs };
+      raw = new URL(target).pathname;
+    } catch {
+      return null;
+    }
+  } else {
+    return null;
+  }
+  let path;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    return null; // not percent-encoded UTF-8: overlong forms, lone bytes
+  }
+  return /[\x00-\x1f\x7f\\]/.test(path) ? null : path;
+}
+
+const plain = { 'content-type': 'text/plain; charset=utf-8' };
+
+/**
+ * The project's static server for `root`, not yet listening. `limits` overrides
+ * any of defaultLimits.
+ */
+export function createStaticServer(dir, limits = {}) {
+  const root = resolve(dir);
+  const allLimits = { ...defaultLimits, ...limits };
+
+  // The page's policy names its inline scripts' hashes: read again when it changes.
+  let page = { version: '', headers: securityHeaders('') };
+  function headersOfPage() {
+    try {
+      const stat = statSync(join(root, 'index.html'));
+      const version = `${stat.ino}:${stat.mtimeMs}:${stat.size}`;
+      if (version !== page.version) {
+        const html = readFileSync(join(root, 'index.html'), 'utf8');
+        page = { version, headers: securityHeaders(html) };
+      }
+    } catch {
+      // No page: the headers of a page without inline scripts.
+    }
+    return page.headers;
+  }
+
+  /** The file a decoded path names: 'outside' for one that leads out of the folder. */
+  function fileFor(urlPath) {
+    const path = normalize(join(root, urlPath));
+    // Never anything outside the build folder, by its name ...
+    if (!isInside(root, path)) return 'outside';
+    let real;
+    let realRoot;
+    try {
+      real = realpathSync(path);
+      // Looked up each time: the folder may be a link that a new build is swapped into.
+      realRoot = realpathSync(root);
+    } catch {
+      return null;
+    }
+    // ... or through a link.
+    if (!isInside(realRoot, real)) return null;
+    try {
+      const stat = statSync(real);
+      if (stat.isFile()) return { path: real, size: stat.size, mtimeMs: stat.mtimeMs };
       if (stat.isDirectory()) return fileFor(join(urlPath, 'index.html'));
     } catch {
       return null;
@@ -228,30 +323,86 @@ function serveFolder(root, port) {
     return null;
   }
 
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    let file;
-    try {
-      file = fileFor(url.pathname);
-    } catch {
-      file = null;
+  function answer(request, response) {
+    for (const [name, value] of Object.entries(headersOfPage())) response.setHeader(name, value);
+    const refuse = (status, extra = {}) =>
+      response.writeHead(status, { ...plain, ...extra }).end(`${status}\n`);
+
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      // Its body, if any, is not read: the connection goes with the answer.
+      return refuse(405, { allow: 'GET, HEAD', connection: 'close' });
     }
+    // A GET has no body worth reading here.
+    const length = request.headers['content-length'];
+    if ((length !== undefined && length !== '0') || request.headers['transfer-encoding']) {
+      return refuse(413, { connection: 'close' });
+    }
+    const path = pathOf(request.url ?? '');
+    if (path === null) return refuse(400);
+    let file = fileFor(path);
+    if (file === 'outside') return refuse(400);
     // The app has one page; any other path that is not a file gets it too.
-    file ??= extname(url.pathname) ? null : fileFor('/index.html');
+    file ??= extname(path) ? null : fileFor('/index.html');
     // A compressed copy is the file it stands for, never a file of its own.
     const isCopy = file && /\.(br|gz)$/.test(file.path) && existsSync(file.path.slice(0, -3));
-    if (!file || isCopy) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    send(request, response, file).catch((error) => {
+    if (!file || file === 'outside' || isCopy) return refuse(404);
+    send(request, response, file, allLimits).catch((error) => {
       console.error(`serve: ${file.path}: ${error.message}`);
       if (!response.headersSent) response.writeHead(500).end();
+      else response.destroy();
     });
-  });
+  }
 
+  const server = createServer(
+    {
+      headersTimeout: allLimits.headersTimeout,
+      requestTimeout: allLimits.requestTimeout,
+      keepAliveTimeout: allLimits.keepAliveTimeout,
+      connectionsCheckingInterval: allLimits.connectionsCheckingInterval,
+    },
+    (request, response) => {
+      try {
+        answer(request, response);
+      } catch (error) {
+        console.error(`serve: ${request.url}: ${error.message}`);
+        if (!response.headersSent) response.writeHead(500, plain).end();
+        else response.destroy();
+      }
+    },
+  );
+  // What Node's parser refuses is answered as Node would, and never ends the process.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? '431 Request Header Fields Too Large'
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? '408 Request Timeout'
+          : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
+  // A request to tunnel elsewhere: this server is no proxy.
+  server.on('connect', (request, socket) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      'HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
+  });
+  return server;
+}
+
+function serveFolder(dir, port) {
+  const limits = process.env.SERVE_LIMITS ? JSON.parse(process.env.SERVE_LIMITS) : {};
+  const server = createStaticServer(dir, limits);
+  server.on('error', (error) => {
+    console.error(`serve: ${error.message}`);
+    process.exitCode = 1;
+  });
   server.listen(port, '127.0.0.1', () => {
-    console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}`);
+    console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}`);
   });
 }
 

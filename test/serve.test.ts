@@ -3,7 +3,8 @@
  */
 // The project's static server, run as its own process on a loopback port, with a
 // file limit low enough that a descriptor kept per cut-off download kills it. Its
-// folder is a small web build, compressed by the build's own step.
+// folder is a small web build, compressed by the build's own step, with a folder
+// beside it whose name starts with its own and links that lead in and out of it.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
@@ -11,21 +12,27 @@ import {
   mkdtempSync,
   openSync,
   closeSync,
+  readFileSync,
   ftruncateSync,
   readdirSync,
   rmSync,
+  symlinkSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { get, request, type IncomingMessage } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const fileLimit = 128;
 const aborts = 300;
 
+let top: string;
 let dir: string;
+let outside: string;
 let server: ChildProcess;
 let base: string;
 // 256 bytes, each its own offset, so any slice shows where it came from.
@@ -33,7 +40,11 @@ const small = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 
 // Text that compresses well, and a name of each kind the build has.
 const script = Buffer.from('export const greeting = "hello";\n'.repeat(200));
-const page = Buffer.from(`<!doctype html><title>x</title>${'<p>hello</p>'.repeat(100)}`);
+// The page runs a script of its own, and carries data no script-src need allow.
+const inlineScript = 'document.title = "started";';
+const page = Buffer.from(
+  `<!doctype html><title>x</title><script type="application/json">[1]</script>${'<p>hello</p>'.repeat(100)}<script>${inlineScript}</script>`,
+);
 const hash = '0123456789abcdef0123456789abcdef';
 const files = {
   'index.html': page,
@@ -53,11 +64,41 @@ function write(path: string, data: Buffer) {
   writeFileSync(join(dir, path), data);
 }
 
+// What no answer may ever carry: the files beside the served folder and outside it.
+const secret = 'secret: not for the web';
+
+/** Runs scripts/serve.mjs on `folder` in a process of its own; resolves to it and its address. */
+async function startServer(folder: string, files: number, limits?: Record<string, number>) {
+  const command = `ulimit -n ${files} && exec "$0" scripts/serve.mjs "$1"`;
+  const child = spawn('sh', ['-c', command, process.execPath, folder], {
+    cwd: join(__dirname, '..'),
+    env: { ...process.env, PORT: '0', ...(limits && { SERVE_LIMITS: JSON.stringify(limits) }) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const address = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+    child.stdout!.once('data', (line: Buffer) => resolve(/http:\S+/.exec(String(line))![0]));
+  });
+  return { child, address };
+}
+
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'serve-test-'));
+  top = mkdtempSync(join(tmpdir(), 'serve-test-'));
+  dir = join(top, 'dist');
+  mkdirSync(dir);
+  mkdirSync(join(top, 'dist-evil'));
+  writeFileSync(join(top, 'dist-evil', 'secret.txt'), secret);
+  outside = mkdtempSync(join(tmpdir(), 'serve-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), secret);
+  symlinkSync('../dist-evil', join(dir, 'evil'));
+  symlinkSync(outside, join(dir, 'away'));
+  symlinkSync('assets', join(dir, 'inner'));
   writeFileSync(join(dir, 'small.bin'), small);
   for (const [path, data] of Object.entries(files)) write(path, data);
   execFileSync(process.execPath, [join(__dirname, '../scripts/compress-web-build.mjs'), dir], {
+    stdio: 'ignore',
+  });
+  execFileSync(process.execPath, [join(__dirname, '../scripts/write-host-config.mjs'), dir], {
     stdio: 'ignore',
   });
   // A copy left from an earlier build: older than the file it was made from.
@@ -68,21 +109,13 @@ beforeAll(async () => {
   ftruncateSync(big, 64 * 1024 * 1024);
   closeSync(big);
 
-  const command = `ulimit -n ${fileLimit} && exec "$0" scripts/serve.mjs "$1"`;
-  server = spawn('sh', ['-c', command, process.execPath, dir], {
-    cwd: join(__dirname, '..'),
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await new Promise<string>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-    server.stdout!.once('data', (line: Buffer) => resolve(/http:\S+/.exec(String(line))![0]));
-  });
+  ({ child: server, address: base } = await startServer(dir, fileLimit));
 });
 
 afterAll(() => {
   server.kill();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(top, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 type Answer = { status: number; headers: IncomingMessage['headers']; body: Buffer };
@@ -351,5 +384,298 @@ describe('caching', () => {
     const answer = await fetchFile(path, { 'accept-encoding': 'br' });
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+type RawAnswer = { status: number; headers: string; body: string };
+
+/**
+ * Sends `text` as it is, for what an HTTP client would refuse to send, and reads
+ * the answer to the end of the connection.
+ */
+function rawRequest(text: string, address = base) {
+  const { hostname, port } = new URL(address);
+  return new Promise<RawAnswer>((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const answer = Buffer.concat(chunks).toString('latin1');
+      const [head = '', ...body] = answer.split('\r\n\r\n');
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0),
+        headers: head,
+        body: body.join('\r\n\r\n'),
+      });
+    });
+    socket.write(text);
+  });
+}
+
+const get1 = (target: string) =>
+  rawRequest(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+
+describe('hostile request-targets', () => {
+  const thePage = page.toString('latin1');
+  it.each([
+    ['an authority where the path begins', '//a@/', 200, thePage],
+    ['a port out of range', '//x:99999/', 200, thePage],
+    ['an unclosed bracket', '//[', 200, thePage],
+    ['steps up', '/../../../../etc/passwd', 400, ''],
+    ['steps up, encoded', '/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 400, ''],
+    ['steps up with encoded slashes', '/..%2f..%2f..%2f..%2fetc%2fpasswd', 400, ''],
+    [
+      'steps up, encoded twice: a name, not a step',
+      '/%252e%252e%252f%252e%252e%252fetc',
+      200,
+      thePage,
+    ],
+    ['steps up with backslashes', '/..\\..\\..\\..\\etc\\passwd', 400, ''],
+    ['steps up with encoded backslashes', '/..%5c..%5c..%5cetc%5cpasswd', 400, ''],
+    ['a NUL before an extension', '/small.bin%00.html', 400, ''],
+    ['overlong UTF-8 dots', '/%c0%ae%c0%ae/%c0%ae%c0%ae/etc/passwd', 400, ''],
+    ['a lone byte of UTF-8', '/%ff', 400, ''],
+    [
+      'a step into the folder beside, whose name starts the same',
+      '/../dist-evil/secret.txt',
+      400,
+      '',
+    ],
+    ['the same, encoded', '/%2e%2e/dist-evil/secret.txt', 400, ''],
+    ['a link to the folder beside', '/evil/secret.txt', 404, ''],
+    ['a link out of the folder', '/away/secret.txt', 404, ''],
+    [
+      'a link within the folder',
+      `/inner/assets/images/news1.${hash}.jpg`,
+      200,
+      small.toString('latin1'),
+    ],
+    ['a file, in the absolute form', 'http://x/small.bin', 200, small.toString('latin1')],
+    ['no slash', 'small.bin', 400, ''],
+    ['an asterisk', '*', 400, ''],
+  ])('answer %s (%s) with %i', async (_, target, status, body) => {
+    const answer = await get1(target);
+    expect(answer.status).toBe(status);
+    if (body) expect(answer.body).toBe(body);
+    expect(answer.body).not.toContain(secret);
+    expect(answer.body).not.toContain('root:');
+  });
+
+  it.each([
+    ['POST', 'POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\n\r\nhello'],
+    ['PUT', 'PUT /small.bin HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\n\r\nx'],
+    ['DELETE', 'DELETE /small.bin HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['OPTIONS', 'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['TRACE', 'TRACE / HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['PATCH', 'PATCH / HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n'],
+    ['PROPFIND', 'PROPFIND / HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['CONNECT', 'CONNECT example.org:443 HTTP/1.1\r\nHost: example.org:443\r\n\r\n'],
+  ])('answer %s with 405, naming the two methods served', async (_, text) => {
+    const answer = await rawRequest(text);
+    expect(answer.status).toBe(405);
+    expect(answer.headers).toMatch(/^allow: GET, HEAD$/im);
+    expect(answer.body).not.toContain('hello');
+  });
+
+  it.each([
+    ['a method the parser does not know', 400, 'BREW / HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['no request line at all', 400, '\x00\x01\x02 hello\r\n\r\n'],
+    [
+      'a header over the size limit',
+      431,
+      `GET / HTTP/1.1\r\nHost: x\r\nX: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+    ['a target over the size limit', 431, `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['a GET with a body', 413, 'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\n\r\nhello'],
+    [
+      'a GET with a chunked body',
+      413,
+      'GET / HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n5\r\nhello\r\n0\r\n\r\n',
+    ],
+  ])('answer %s with %i', async (_, status, text) => {
+    expect((await rawRequest(text)).status).toBe(status);
+  });
+
+  it('leave the server running, answering as before', async () => {
+    expect(server.exitCode).toBeNull();
+    expect((await fetchFile('/small.bin')).body).toEqual(small);
+  });
+});
+
+describe('clients that hold a connection', () => {
+  // Short limits, so the test need not wait long for them; descriptors enough for all.
+  const limits = {
+    headersTimeout: 3_000,
+    requestTimeout: 4_000,
+    keepAliveTimeout: 1_000,
+    unreadTimeout: 2_000,
+    connectionsCheckingInterval: 200,
+  };
+  const held = 2_500;
+  const unread = 8;
+
+  type Held = { socket: Socket; closed: Promise<number> };
+  /** Opens a connection on `address`, sends `text`, and never sends more. */
+  function hold(address: string, text: string, { reads }: { reads: boolean }): Promise<Held> {
+    const { hostname, port } = new URL(address);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname);
+      let bytes = 0;
+      const closed = new Promise<number>((resolveClosed) =>
+        socket.once('close', () => resolveClosed(bytes)),
+      );
+      socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      if (!reads) socket.pause();
+      socket.once('error', () => {});
+      socket.once('connect', () => {
+        if (text) socket.write(text);
+        resolve({ socket, closed });
+      });
+      socket.once('error', reject);
+    });
+  }
+
+  it(`are cut off after the limits, ${held} at once, while others are served`, async () => {
+    const { child, address } = await startServer(dir, held + 500, limits);
+    try {
+      const kinds = [
+        '', // connects and says nothing
+        'GET / HTTP/1.1\r\nHost: x\r\n', // headers begun, never ended
+        'GET /small.bin HTTP/1.1\r\nHost: x\r\n\r\n', // answered, then idle on the kept connection
+      ];
+      const holders: Held[] = [];
+      for (let i = 0; i < held; i += 1) {
+        holders.push(await hold(address, kinds[i % kinds.length]!, { reads: true }));
+      }
+      // Downloads far larger than the sockets' buffers, never read.
+      const readers = await Promise.all(
+        Array.from({ length: unread }, () =>
+          hold(address, 'GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n', { reads: false }),
+        ),
+      );
+
+      const other = await rawRequest(
+        'GET /small.bin HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+        address,
+      );
+      expect(other.status).toBe(200);
+      expect(Buffer.from(other.body, 'latin1')).toEqual(small);
+
+      // Every one of them is closed by the server: the test itself closes none.
+      await Promise.all(holders.map(({ closed }) => closed));
+      // A client that reads nothing learns of the close only once it reads again.
+      const serverFiles = () => readdirSync(`/proc/${child.pid}/fd`).length;
+      for (let tries = 0; tries < 600 && serverFiles() > 30; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      for (const { socket } of readers) socket.resume();
+      const received = await Promise.all(readers.map(({ closed }) => closed));
+      for (const bytes of received) expect(bytes).toBeLessThan(64 * 1024 * 1024);
+
+      expect(child.exitCode).toBeNull();
+      const after = await rawRequest(
+        'GET /small.bin HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+        address,
+      );
+      expect(after.status).toBe(200);
+    } finally {
+      child.kill();
+    }
+  }, 120_000);
+});
+
+// What another host needs to answer as this server does, written beside the build.
+describe('the host configuration written beside the build', () => {
+  // Headers of the connection or of one answer, not of the rules.
+  const ofTheAnswer = new Set([
+    'accept-ranges',
+    'connection',
+    'content-encoding',
+    'content-length',
+    'content-type',
+    'date',
+    'etag',
+    'keep-alive',
+    'transfer-encoding',
+    'vary',
+  ]);
+  type Headers = Record<string, string>;
+  const ruleHeaders = (headers: IncomingMessage['headers']): Headers =>
+    Object.fromEntries(
+      Object.entries(headers)
+        .filter(([name]) => !ofTheAnswer.has(name))
+        .map(([name, value]) => [name, String(value)]),
+    );
+
+  /** The headers that Netlify's or Cloudflare's reading of _headers gives a path. */
+  function fromHeadersFile(path: string): Headers {
+    const text = readFileSync(join(dir, '_headers'), 'utf8');
+    const headers: Headers = {};
+    let applies = false;
+    for (const line of text.split('\n')) {
+      if (line.startsWith('#') || line.trim() === '') continue;
+      if (!/^\s/.test(line)) {
+        applies = line.endsWith('*') ? path.startsWith(line.slice(0, -1)) : path === line;
+        continue;
+      }
+      if (!applies) continue;
+      const [, name, value] = /^\s+([^:]+):\s*(.*)$/.exec(line)!;
+      const key = name!.toLowerCase();
+      // Both hosts join the values of a header that several rules set.
+      headers[key] = headers[key] ? `${headers[key]}, ${value}` : value!;
+    }
+    return headers;
+  }
+
+  /** The headers nginx, with nginx.conf included, sends for a path, by its rules of matching. */
+  function fromNginx(path: string): Headers | 'not found' {
+    const text = readFileSync(join(dir, 'nginx.conf'), 'utf8');
+    const locations = [...text.matchAll(/^location (=|\^~|~)? ?("[^"]*"|\S+) \{\n([^}]*)\}/gm)].map(
+      ([, kind = '', where, body]) => ({ kind, where: where!.replace(/^"|"$/g, ''), body: body! }),
+    );
+    const exact = locations.find((l) => l.kind === '=' && l.where === path);
+    const prefixes = locations
+      .filter((l) => (l.kind === '^~' || l.kind === '') && path.startsWith(l.where))
+      .sort((a, b) => b.where.length - a.where.length);
+    const regex = locations.find((l) => l.kind === '~' && new RegExp(l.where).test(path));
+    const chosen = exact ?? (prefixes[0]?.kind === '^~' ? prefixes[0] : (regex ?? prefixes[0]));
+    if (!chosen || /return 404/.test(chosen.body)) return 'not found';
+    // The folder's index, or try_files' last resort: nginx looks again for the page.
+    const isFile = existsSync(join(dir, path)) && !path.endsWith('/');
+    if (path === '/' || (/try_files/.test(chosen.body) && !isFile)) return fromNginx('/index.html');
+    return Object.fromEntries(
+      [...chosen.body.matchAll(/add_header (\S+) "((?:[^"\\]|\\.)*)" always;/g)].map(
+        ([, name, value]) => [name!.toLowerCase(), value!.replace(/\\(.)/g, '$1')],
+      ),
+    );
+  }
+
+  // Netlify and Cloudflare Pages match _headers by the path asked for, and no rule
+  // can name "every path that is no file" without also naming the files: there
+  // the host's own Cache-Control for a page it rewrites holds, which asks each time.
+  it.each([
+    ['the page', '/index.html', true],
+    ['the page, at the root', '/', true],
+    ['the page, for any other path', '/dashboard', false],
+    ['a chunk', chunk, true],
+    ['a picture', `/assets/assets/images/news1.${hash}.jpg`, true],
+    ['the service worker', '/sw.js', true],
+    ['the manifest', '/manifest.json', true],
+    ["pdf.js's worker", '/pdf.worker.min.mjs', true],
+  ])('give %s (%s) the headers the server sends', async (_, path, isNamed) => {
+    const served = ruleHeaders((await fetchFile(path, { 'accept-encoding': 'br' })).headers);
+    expect(served['content-security-policy']).toBeDefined();
+    const { 'cache-control': cacheControl, ...rest } = served;
+    expect(fromHeadersFile(path)).toEqual(isNamed ? served : rest);
+    expect(cacheControl).toBeDefined();
+    expect(fromNginx(path)).toEqual(served);
+  });
+
+  it("allow the page's own scripts by their hashes, and no other inline script", async () => {
+    const { headers } = await fetchFile('/');
+    const scriptSrc = /script-src ([^;]*)/.exec(String(headers['content-security-policy']))![1]!;
+    const digest = createHash('sha256').update(inlineScript).digest('base64');
+    expect(scriptSrc.split(' ').sort()).toEqual(["'self'", `'sha256-${digest}'`, 'blob:'].sort());
   });
 });

@@ -1,7 +1,7 @@
 // The home page after onboarding: one scrolling page of the catalogue it is
 // given, above a fixed bottom bar. It stays mounted under every content screen,
 // so the page and its rails keep their scroll positions while the user is away.
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AssetPath } from '@/assets/registry';
@@ -12,6 +12,7 @@ import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
 import type { HeaderSection } from '@/model/HeaderSection';
 import type { Video } from '@/model/Video';
+import { openLink } from '@/platform/openLink';
 import { shareText } from '@/platform/shareText';
 import { BottomBar } from '@/screens/dashboard/BottomBar';
 import { CopiedNotice, useCopiedNotice } from '@/screens/dashboard/CopiedNotice';
@@ -22,7 +23,7 @@ import { brandRed } from '@/theme';
 /** Hands a link to the system's link opener; a refusal is an error for the caller. */
 async function launchUrl(uri: URL): Promise<void> {
   const link = uri.toString();
-  const launched = await Linking.openURL(link).then(
+  const launched = await openLink(link).then(
     () => true,
     () => false,
   );

@@ -1,0 +1,103 @@
+// The headers every answer of the web build carries, and the caching rules, in one
+// place: scripts/serve.mjs sends them, and scripts/write-host-config.mjs writes the
+// same into the build as host configuration (_headers, nginx.conf), so a host
+// other than ours sends what ours does.
+import { createHash } from 'node:crypto';
+
+/**
+ * The text of every script the page runs from its own body: its plain <script>
+ * elements, and the text/plain one that its first script runs later as a script
+ * of its own. JSON data is never run, so it needs no allowance.
+ */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes = '']) => !/\bsrc=/.test(attributes))
+    .filter(([, attributes = '']) => !/type="application\/(ld\+)?json"/.test(attributes))
+    .map(([, , text]) => text)
+    .filter((text) => text !== '');
+}
+
+const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The Content-Security-Policy for a build whose page is `html`. Each allowance
+ * beyond 'self' is one the app uses:
+ * - the inline scripts by their hashes: the first screen's two scripts;
+ * - blob: for scripts, the chunks and start-up scripts that are downloaded once
+ *   and then run from a blob: address of their own;
+ * - blob: for workers: pdf.js's worker, downloaded once and run from a blob:
+ *   address (src/handbook/PdfViewer.web.tsx);
+ * - 'unsafe-inline' for styles: react-native-web writes its rules into <style>
+ *   elements as it renders, and the page carries the reset and the first
+ *   screen's copy in two of its own;
+ * - data: for pictures: the banner's inlined placeholder and the tab's empty
+ *   icon until the app names the real one.
+ * Nothing else is allowed: clips and pictures come from the build itself, and
+ * nothing may be fetched from, framed by or sent to another site.
+ */
+export function contentSecurityPolicy(html) {
+  const hashes = [...new Set(inlineScripts(html).map(hashOf))];
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${[...hashes, 'blob:'].join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "media-src 'self'",
+    "worker-src 'self' blob:",
+    "connect-src 'self'",
+    "font-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** What the app never asks the browser for, refused to it and to anything it embeds. */
+const refused = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/** The headers every answer carries, whatever the file. */
+export function securityHeaders(html) {
+  return {
+    'content-security-policy': contentSecurityPolicy(html),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'permissions-policy': refused.map((feature) => `${feature}=()`).join(', '),
+    'cross-origin-opener-policy': 'same-origin',
+  };
+}
+
+// Metro names chunks and assets by their content's hash (as make-web-app.mjs tells
+// Workbox): a changed file is a new name, so a name's content never changes.
+export const hashedName = /[.-][0-9a-f]{32}[.@]/;
+export const forAYear = 'public, max-age=31536000, immutable';
+/** Asked after each time, so a new build is seen at once. */
+export const askEachTime = 'no-cache';
+/** The folders whose every file carries its content's hash in its name. */
+export const hashedFolders = ['/_expo/static/', '/assets/'];
+
+/** The Cache-Control of a file of the build, by its path from the build's root. */
+export const cacheControlOf = (path) => (hashedName.test(path) ? forAYear : askEachTime);
+
+/** The codings whose copies the build writes beside a file, best first. */
+export const codings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];

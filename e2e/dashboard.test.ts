@@ -15,6 +15,7 @@ import {
   settled,
   shownFile,
   test,
+  visibleText,
 } from './fixtures';
 
 type RailItem = { text: string; picture: string };
@@ -239,6 +240,45 @@ for (const [how, back] of Object.entries(backs)) {
     expect(await offsets(page)).toEqual(left);
   });
 }
+
+test.describe('a rail left at its end by a tile tapped as it stops', () => {
+  // Narrow (a large phone at 200 % zoom), so the rail is longer than the stretch
+  // it builds around its view and its last tiles are built only once it is there.
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
+
+  for (const [how, back] of Object.entries(backs)) {
+    test(`still builds the tiles in view on coming back with ${how}`, async ({ page }) => {
+      const last = sections.at(-1)!;
+      const label = dashboardTexts.sectionLabel(last.boothCount, last.name);
+      const rail = page.getByTestId('rail-sections');
+      const tile = rail.getByRole('button', { name: label });
+      const long = await rail.evaluate((el) => el.scrollWidth > 3 * el.clientWidth);
+      test.skip(!long, 'the catalogue has too few constituencies to fill three views');
+      await rail.scrollIntoViewIfNeeded();
+
+      await rail.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+      await expect(tile).toBeAttached();
+      // One more step of the scroll, and the tile tapped before the rail reports
+      // that the scroll has stopped (the web's scroll view waits 100 ms for more):
+      // that report then comes with the dashboard hidden. A timer set after the
+      // rail's and no shorter runs after it, so then the report is in.
+      await rail.evaluate(async (el, name) => {
+        await new Promise((scrolled) => {
+          el.addEventListener('scroll', scrolled, { once: true });
+          el.scrollLeft -= 1;
+        });
+        (el.querySelector(`[aria-label="${name}"]`) as HTMLElement).click();
+        await new Promise((reported) => setTimeout(reported, 250));
+      }, label);
+      await expect(visibleText(page, last.ruralUrbanRatio)).toBeVisible();
+      await back(page);
+
+      await expect(tile).toBeInViewport();
+      await tile.tap();
+      await expect(visibleText(page, last.ruralUrbanRatio)).toBeVisible();
+    });
+  }
+});
 
 test('a quick double tap on a tile opens one page', async ({ page }) => {
   const tile = page.getByRole('button', { name: dashboardTexts.newsLabel(1) });

@@ -1,7 +1,15 @@
 // The dashboard's three horizontal rails (constituencies, news pictures, videos)
 // and the heading over each. What they show comes in as props, in screen order.
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ScrollViewProps,
+} from 'react-native';
 
 import type { AssetPath } from '@/assets/registry';
 import { AppText } from '@/components/AppText';
@@ -42,6 +50,28 @@ const cell = ({ height, itemWidth }: RailSize) => ({
   margin: itemMargin,
 });
 
+/**
+ * The rail's scroll view, deaf to scroll reports from a rail that is not drawn.
+ * On the web a page pushed over the dashboard hides it (display: none), and the
+ * report of a scroll that has just ended comes a moment later, reading offset
+ * and size as they are by then: all 0. Taken as true, it tells the list it is
+ * back at its start; the browser keeps the real offset, so on return the list
+ * would build the tiles of the start while those of the end are in view, and
+ * drop the one a reader is about to tap.
+ */
+function renderScrollComponent(props: ScrollViewProps) {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={(event) => {
+        const { width, height } = event.nativeEvent.layoutMeasurement;
+        if (width > 0 || height > 0) onScroll?.(event);
+      }}
+    />
+  );
+}
+
 type RailProps<T> = {
   testID: string;
   data: readonly T[];
@@ -76,6 +106,7 @@ function Rail<T>({ testID, data, size, renderItem }: RailProps<T>) {
         initialNumToRender={4}
         windowSize={3}
         showsHorizontalScrollIndicator={false}
+        renderScrollComponent={renderScrollComponent}
       />
     </View>
   );

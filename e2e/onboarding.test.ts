@@ -351,10 +351,10 @@ test.describe('the pre-rendered first screen', () => {
   }) => {
     await page.route(mainBundle, (route) => route.abort());
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText(firstScreenTexts.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(firstScreenTexts.loadFailed.english);
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await page.unroute(mainBundle);
-    await page.getByRole('button', { name: firstScreenTexts.reload }).tap();
+    await page.getByRole('button', { name: firstScreenTexts.reload.english }).tap();
     await page.getByRole('button', { name: languageTexts.tamil }).tap();
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
   });

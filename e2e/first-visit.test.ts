@@ -340,7 +340,7 @@ test('a first visit asks for the entry script first, and for the banner and the 
   const icon = page.locator('link[rel="icon"]');
   await expect(icon).toHaveAttribute('href', 'data:,');
   expect(asked.some(({ file }) => file.startsWith('favicon'))).toBe(false);
-  release();
+  await release();
   await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(icon).toHaveAttribute('href', '/favicon.ico');
 });

@@ -3,6 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { brandGold } from '@/content/brand';
 import { resolutionImages, sections } from '@/content/catalogue';
 import type { HeaderSection } from '@/model/HeaderSection';
 import {
@@ -162,7 +163,8 @@ type Contrast = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 async function goldOnWhiteText(page: Page, node: NodeResult): Promise<string | null> {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     Contrast | undefined;
-  if (data?.fgColor !== '#fdd400' || data.bgColor !== '#ffffff') return null;
+  // axe writes colours as lower-case #rrggbb.
+  if (data?.fgColor !== brandGold.toLowerCase() || data.bgColor !== '#ffffff') return null;
   return page.locator(String(node.target[0])).textContent();
 }
 

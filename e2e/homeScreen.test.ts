@@ -4,7 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test } from './fixtures';
+import { dashboardTexts } from '@/content/texts';
+
+import { backArrow, dashboardTitle, expect, handbookPage, onboard, swipe, test } from './fixtures';
 
 const root = join(__dirname, '..');
 const shipped = (file: string) => readFileSync(join(root, 'assets/pwa', file));
@@ -34,4 +36,35 @@ test('the built page names the iPhone icon, title and status bar, and serves opa
   for (const { src } of manifest.icons.filter(({ purpose }) => purpose === 'any')) {
     expect(await (await request.get(src)).body()).toEqual(shipped(src.split('/').pop()!));
   }
+});
+
+/** Makes the page believe it was started from the home screen, as iOS and the media query tell it. */
+function standaloneDisplay() {
+  const matchMedia = window.matchMedia.bind(window);
+  window.matchMedia = (query: string) =>
+    // A query every screen matches stands in for it, with the real list's methods.
+    matchMedia(/display-mode:\s*standalone/.test(query) ? 'all' : query);
+  Object.defineProperty(window.navigator, 'standalone', { configurable: true, value: true });
+}
+
+test("from the home screen, an arrow over the handbook's pages leads back to the dashboard", async ({
+  page,
+  errors,
+}) => {
+  await page.addInitScript(standaloneDisplay);
+  await onboard(page);
+  await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
+  await expect(handbookPage(page, 1)).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  await expect(backArrow(page)).toBeInViewport();
+
+  // It stays while the pages are swiped under it, and its target is the whole 48 square.
+  await swipe(page, -250);
+  await expect(handbookPage(page, 2)).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  const box = await backArrow(page).boundingBox();
+  expect(box && [box.width, box.height]).toEqual([48, 48]);
+
+  await backArrow(page).tap();
+  await expect(page.getByText(dashboardTitle)).toBeInViewport();
+  await expect(page.locator('canvas')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

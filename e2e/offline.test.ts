@@ -20,6 +20,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { brandRed, firstScreenBackground } from '@/content/brand';
 import { newsImages, sections } from '@/content/catalogue';
 import { dashboardTexts, handbookTexts, languageTexts } from '@/content/texts';
 
@@ -168,9 +169,6 @@ test('Chromium finds the app installable: a manifest with no errors, its icons, 
     const cdp = await context.newCDPSession(page);
     const { url, errors, data } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
-    const brandRed = readFileSync(join(root, 'src/theme.ts'), 'utf8').match(
-      /brandRed = '(#[0-9A-F]{6})'/,
-    )?.[1];
     const manifest = JSON.parse(data!);
     expect(manifest).toMatchObject({
       name: 'Quellmar',
@@ -180,10 +178,10 @@ test('Chromium finds the app installable: a manifest with no errors, its icons, 
       display: 'standalone',
       orientation: 'portrait',
       theme_color: brandRed,
-      background_color: '#FFFFFF',
+      background_color: firstScreenBackground,
       lang: 'en-US',
     });
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', brandRed!);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', brandRed);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
 

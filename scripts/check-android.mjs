@@ -16,6 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 
+import { brandRed } from '../src/content/brand.ts';
 import { openHandbookPage } from './lib/handbook-page.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -113,6 +114,8 @@ try {
     throw new Error(`the release build's architectures are ${architectures[1]}`);
   }
 
+  // The native project shows the brand file's red, whatever it is now.
+  const inBrandRed = (name) => new RegExp(`name="${name}">${brandRed}<`, 'i');
   const checks = [
     ['AndroidManifest.xml', /android:allowBackup="false"/, 'the manifest allows backups'],
     [
@@ -125,14 +128,10 @@ try {
       /name="expo_system_ui_user_interface_style"[^>]*>light</,
       'the interface style is not fixed to light',
     ],
+    ['res/values/colors.xml', inBrandRed('iconBackground'), 'the icon background is not brand red'],
     [
       'res/values/colors.xml',
-      /name="iconBackground">#A40000</,
-      'the icon background is not brand red',
-    ],
-    [
-      'res/values/colors.xml',
-      /name="splashscreen_background">#A40000</,
+      inBrandRed('splashscreen_background'),
       'the splash background is not brand red',
     ],
     [
@@ -145,7 +144,7 @@ try {
       /super\.onCreate\(\)\s*(\/\/[^\n]*\s*)*AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_NO\)/,
       'the light night mode is not set as the application starts',
     ],
-    ['res/values/colors.xml', /name="colorPrimary">#A40000</, 'colorPrimary is not brand red'],
+    ['res/values/colors.xml', inBrandRed('colorPrimary'), 'colorPrimary is not brand red'],
     [
       'res/values/styles.xml',
       /<style name="AppTheme"[^>]*>(?:(?!<\/style>)[^])*<item name="android:forceDarkAllowed">false<\/item>/,

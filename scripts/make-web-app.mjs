@@ -15,13 +15,14 @@ const dist = resolve(process.argv[2] ?? 'dist');
 const require = createRequire(import.meta.url);
 const { injectManifest } = require('workbox-build');
 
-const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+// The app's own configuration, as Expo reads it (Node strips its types).
+const { default: expo } = await import('../app.config.ts');
 // Where the app is served from: '' at the root of its host, or a path like '/quellmar'.
 const base = (expo.experiments?.baseUrl ?? '').replace(/\/$/, '');
 
-// brandRed of src/theme.ts, as index.html's theme-color: the installed app's title bar.
-// The background (app.json's, white) is the language screen's, behind the launch splash.
-const themeColor = '#A40000';
+// The installed app's title bar is brand red, as index.html's theme-color. The
+// background (the first screen's, white) is the language screen's, behind the
+// launch splash. Both come from src/content/brand.ts.
 
 mkdirSync(join(dist, 'pwa'), { recursive: true });
 const icons = [
@@ -43,7 +44,7 @@ const manifest = {
   scope: `${base}/`,
   display: 'standalone',
   orientation: expo.orientation,
-  theme_color: themeColor,
+  theme_color: expo.web.themeColor,
   background_color: expo.web.backgroundColor,
   icons: icons.map(({ file, sizes, purpose }) => ({
     src: `${base}/pwa/${file}`,

@@ -94,13 +94,14 @@ if (!snapshot.hasBanner) throw new Error('the first screen shows no banner in a 
 // Ahead of the root, the window's height, laid out as the root is; React empties
 // the root when it mounts, so the copy lives beside it. (Laid over the root, as
 // a fixed layer of its own, it took longer to paint.)
+const { brandGold, brandRed, firstScreenBackground } = await importApp('content/brand');
 // Once a button of the copy is tapped, the app is on its way: the buttons dim
 // and an indeterminate bar in brandRed runs along the top, drawn over the
 // banner so that nothing moves. It stands still for those who ask for less motion.
 const copyCss = `#first-screen { display: flex; height: 100%; visibility: hidden; }
 #first-screen.first-screen-shown { visibility: visible; }
 #first-screen.first-screen-waiting button { opacity: 0.6; }
-#first-screen.first-screen-waiting::after { content: ""; position: fixed; top: 0; left: 0; width: 40%; height: 4px; background: #a40000; animation: first-screen-wait 1.4s cubic-bezier(0.4, 0, 0.2, 1) infinite; }
+#first-screen.first-screen-waiting::after { content: ""; position: fixed; top: 0; left: 0; width: 40%; height: 4px; background: ${brandRed}; animation: first-screen-wait 1.4s cubic-bezier(0.4, 0, 0.2, 1) infinite; }
 @keyframes first-screen-wait { from { transform: translateX(-100%); } to { transform: translateX(250%); } }
 @media (prefers-reduced-motion: reduce) { #first-screen.first-screen-waiting::after { width: 100%; opacity: 0.5; animation: none; } }`;
 // Without their comments and indentation: every byte of the page comes before the
@@ -120,7 +121,17 @@ const { firstScreenTexts } = await importApp('content/texts');
 const textsSlot = 'FIRST_SCREEN_TEXTS';
 const restSource = readScript('first-screen.js');
 if (!restSource.includes(textsSlot)) throw new Error(`web/first-screen.js names no ${textsSlot}`);
-const restScript = restSource.replaceAll(textsSlot, JSON.stringify(firstScreenTexts));
+// Its colours are the brand file's.
+const colourSlots = {
+  BRAND_RED: brandRed,
+  BRAND_GOLD: brandGold,
+  FIRST_SCREEN_BACKGROUND: firstScreenBackground,
+};
+let restScript = restSource.replaceAll(textsSlot, JSON.stringify(firstScreenTexts));
+for (const [slot, colour] of Object.entries(colourSlots)) {
+  if (!restScript.includes(slot)) throw new Error(`web/first-screen.js names no ${slot}`);
+  restScript = restScript.replaceAll(slot, colour);
+}
 if (restScript.includes('</script')) throw new Error('web/first-screen.js cannot be inlined');
 
 // web/first-screen.js runs the app's scripts itself, after the copy's first frame.

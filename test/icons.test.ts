@@ -1,12 +1,16 @@
 // The launcher, adaptive, splash, favicon, web app and iPhone icons are drawn from the
-// emblem by scripts/placeholders/make-assets.sh. Expo's template pictures (a blue "A" on a
-// blueprint grid) once shipped under the same names; these checks fail if one
-// comes back, or if an icon grows past the part that launchers and browsers
-// keep when they crop it.
+// emblem and the brand colours by scripts/make-icons.mjs (npm run brand). Expo's
+// template pictures (a blue "A" on a blueprint grid) once shipped under the same
+// names; these checks fail if one comes back, if an icon grows past the part that
+// launchers and browsers keep when they crop it, or if a shipped icon is not what
+// the script draws now (a brand colour changed and the icons not redrawn).
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
+
+import { brandGold, brandRed, channels } from '@/content/brand';
 
 const root = join(__dirname, '..');
 
@@ -23,8 +27,8 @@ const templateHashes = new Set([
 
 type Rgb = readonly [number, number, number];
 const named = {
-  red: [0xa4, 0x00, 0x00],
-  gold: [0xfd, 0xd4, 0x00],
+  red: channels(brandRed),
+  gold: channels(brandGold),
   white: [0xff, 0xff, 0xff],
 } as const satisfies Record<string, Rgb>;
 type Colour = keyof typeof named;
@@ -168,4 +172,14 @@ it("ships none of Expo's template pictures under any name", () => {
       .update(readFileSync(join(root, 'assets', name)))
       .digest('hex');
   expect(pngs.filter((name) => templateHashes.has(hash(name)))).toEqual([]);
+});
+
+it('ships every icon as the icon script draws it from the emblem and brand colours', () => {
+  // The script compares decoded pixels itself and names each icon that differs.
+  const run = () =>
+    execFileSync(process.execPath, [join(root, 'scripts/make-icons.mjs'), '--check'], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
+  expect(run).not.toThrow();
 });

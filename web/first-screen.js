@@ -56,7 +56,8 @@
     });
   }
 
-  // The words of src/content/texts.ts, written in by the build: each message in
+  // The words of src/content/texts.ts, written in by the build, as are the
+  // colours named in capitals below (src/content/brand.ts): each message in
   // Tamil first, then in English, since no language has been chosen yet.
   var texts = FIRST_SCREEN_TEXTS;
   var latinFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -93,7 +94,7 @@
     box.setAttribute('role', 'alert');
     box.style.cssText =
       'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:20px;padding:8px;background:#fff;color:#a40000;' +
+      'justify-content:center;gap:20px;padding:8px;background:FIRST_SCREEN_BACKGROUND;color:BRAND_RED;' +
       'font:700 20px ' +
       latinFont +
       ';text-align:center';
@@ -104,8 +105,8 @@
     button.type = 'button';
     inBothLanguages(button, 'span', texts.reload);
     button.style.cssText =
-      'width:70%;min-height:40px;padding:4px;border:0;border-radius:10px;background:#a40000;' +
-      'color:#fdd400;font:13px ' +
+      'width:70%;min-height:40px;padding:4px;border:0;border-radius:10px;background:BRAND_RED;' +
+      'color:BRAND_GOLD;font:13px ' +
       latinFont;
     button.addEventListener('click', function () {
       location.reload();

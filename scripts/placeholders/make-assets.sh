@@ -3,7 +3,8 @@
 #   assets/images/*.jpg|jpeg|png   banner, pledge, resolutions, album, news,
 #                                  video thumbnails, channel flag
 #   assets/*.png, assets/pwa/*.png launcher and adaptive icon layers, splash
-#                                  picture, favicon, web app icons
+#                                  picture, favicon, web app icons (by
+#                                  scripts/make-icons.mjs, which needs only npm ci)
 #   assets/images/2.pdf            members' handbook (Tamil text layer)
 #   assets/splash_audio.mpeg       short jingles (MP3)
 #   assets/theme.mpeg
@@ -41,9 +42,10 @@ done
 # and never deletes: photos the organisation added or replaced stay as they are.
 MADE=$(mktemp -d)
 trap 'rm -rf "$MADE"' EXIT
-mkdir -p "$MADE/$IMG" "$MADE/assets/pwa" "$MADE/src/content"
+mkdir -p "$MADE/$IMG" "$MADE/src/content"
 
-node scripts/placeholders/make-images.mjs "$MADE/$IMG" "$MADE/assets"
+node scripts/placeholders/make-lettering.mjs
+node scripts/placeholders/make-images.mjs "$MADE/$IMG"
 node scripts/placeholders/make-handbook.mjs "$MADE/$IMG/2.pdf"
 bash scripts/placeholders/make-audio.sh "$MADE/assets"
 node scripts/placeholders/make-article.mjs "$MADE/src/content/articleText.ts"
@@ -64,15 +66,6 @@ for f in "${pics[@]}"; do
 done
 echo "pictures: ${#pics[@]} made"
 
-for entry in icon.png:1024:srgb android-icon-foreground.png:1024:srgba \
-  android-icon-monochrome.png:1024:srgba splash-icon.png:1024:srgba favicon.png:48:srgba \
-  pwa/icon-192.png:192:srgba pwa/icon-512.png:512:srgba pwa/icon-maskable-512.png:512:srgb; do
-  IFS=: read -r name size channels <<<"$entry"
-  got=$(identify -format '%m %w %h %[channels]' "$MADE/assets/$name")
-  [ "$got" = "PNG $size $size $channels" ] || fail "assets/$name is $got, not PNG $size $size $channels"
-done
-echo "icons: 8 files"
-
 pages=$(pdfinfo "$MADE/$IMG/2.pdf" | awk '/^Pages:/{print $2}')
 [ "$pages" -ge 4 ] && [ "$pages" -le 6 ] || fail "handbook has $pages pages"
 [[ "$(pdftotext "$MADE/$IMG/2.pdf" -)" == *'கையேடு'* ]] || fail "handbook has no Tamil text layer"
@@ -87,6 +80,8 @@ for f in "$MADE"/assets/splash_audio.mpeg "$MADE"/assets/theme.mpeg; do
 done
 
 node scripts/placeholders/place.mjs "$MADE" .
+# The icons, from the emblem and the brand colours.
+node scripts/make-icons.mjs
 # The web build's light banner and its inlined placeholder, from the banner that ships.
 node scripts/make-web-banner.mjs
 

@@ -81,7 +81,7 @@ function page(n, inner) {
 }
 
 const cover = `<section class="page cover">
-  <svg width="200" height="200" viewBox="0 0 200 200">${emblem('cover')}</svg>
+  <svg width="200" height="200" viewBox="0 0 200 200">${emblem()}</svg>
   <h1>கையேடு</h1>
   <div class="en">${UNIT_EN}</div>
   <div class="unit">${UNIT_TA}</div>

@@ -1,7 +1,8 @@
 // Draws every placeholder picture in assets/images/ with headless Chromium
 // and converts the screenshots with ImageMagick.
-//   node scripts/placeholders/make-images.mjs [pictures-dir] [icons-dir]
-// (run from the project root; the defaults are assets/images and assets)
+//   node scripts/placeholders/make-images.mjs [pictures-dir]
+// (run from the project root; the default is assets/images). The icons are
+// drawn by scripts/make-icons.mjs.
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { importApp } from '../lib/app-modules.mjs';
@@ -20,13 +21,11 @@ import {
   treePlanting,
   meeting,
 } from './lib/draw.mjs';
-import { emblem, emblemMark, emblemSilhouette, icon } from './lib/emblem.mjs';
+import { emblem, icon } from './lib/emblem.mjs';
 import { UNIT_TA, UNIT_EN, MOTTO_TA, PLEDGE, RESOLUTIONS, NEWS, VIDEOS } from './lib/texts.mjs';
 
 const OUT = path.resolve(process.argv[2] || 'assets/images');
-const ICONS = path.resolve(process.argv[3] || 'assets');
 mkdirSync(OUT, { recursive: true });
-mkdirSync(path.join(ICONS, 'pwa'), { recursive: true });
 const out = (name) => path.join(OUT, name);
 
 // Tamil digits are not used in the captions: the numbers must be readable by
@@ -75,7 +74,7 @@ async function banner(b) {
       `<path d="M0 40 C180 72 360 18 540 44 S900 72 1080 40 L1080 52 C900 84 720 30 540 56 S180 84 0 52 Z" fill="#FFFFFF"/>` +
       garland +
       `<circle cx="${cx}" cy="${cy}" r="205" fill="#FFFFFF" opacity="0.10"/>` +
-      `<g transform="translate(${cx - 180} ${cy - 180}) scale(1.8)">${emblem('banner')}</g>` +
+      `<g transform="translate(${cx - 180} ${cy - 180}) scale(1.8)">${emblem()}</g>` +
       `<text x="540" y="700" font-family="'Noto Sans', sans-serif" font-weight="800" font-size="76" letter-spacing="16" fill="#FFFFFF" text-anchor="middle">${UNIT_EN}</text>` +
       `<text x="540" y="768" font-family="${FONT}" font-weight="700" font-size="46" fill="${GOLD}" text-anchor="middle">${UNIT_TA}</text>` +
       `<text x="540" y="826" font-family="${FONT}" font-size="32" fill="#FFFFFF" text-anchor="middle">${MOTTO_TA}</text>` +
@@ -95,7 +94,7 @@ async function pledge(b) {
   const html = `
   <div class="sheet">
     <div class="frame">
-      <svg width="150" height="150" viewBox="0 0 200 200" class="em">${emblem('pledge')}</svg>
+      <svg width="150" height="150" viewBox="0 0 200 200" class="em">${emblem()}</svg>
       <h1>${PLEDGE.title}</h1>
       <div class="rule"></div>
       <p class="intro">${PLEDGE.intro}</p>
@@ -143,7 +142,7 @@ async function resolutions(b) {
         <p>${r.text}</p>
         <div class="dots">${'<span></span>'.repeat(3)}</div>
         <div class="passed">
-          <svg width="92" height="92" viewBox="0 0 200 200">${emblem(`res${n}`)}</svg>
+          <svg width="92" height="92" viewBox="0 0 200 200">${emblem()}</svg>
           <div>பொதுக்குழுவில் ஒருமனதாக நிறைவேற்றப்பட்டது</div>
         </div>
       </div>
@@ -325,51 +324,10 @@ async function flag(b) {
       `<rect width="150" height="${h}" fill="${GOLD}"/>` +
       `<rect x="150" width="12" height="${h}" fill="#FFFFFF"/>` +
       `<path d="M162 ${h} L${w} ${h * 0.72} L${w} ${h * 0.78} L162 ${h} Z" fill="${GOLD}" opacity="0.9"/>` +
-      `<g transform="translate(${(w + 162) / 2 - 130} ${h / 2 - 130}) scale(1.3)">${emblem('flag')}</g>`,
+      `<g transform="translate(${(w + 162) / 2 - 130} ${h / 2 - 130}) scale(1.3)">${emblem()}</g>`,
     linear('field', ['#B80C0C', RED, '#860000'], { x2: 1, y2: 1 }),
   );
   await b.jpeg(out('flag.jpeg'), w, h, art, { quality: 80 });
-}
-
-// ---------------------------------------------------------------- icons
-// The app's identity on Android and on the web, all from the emblem.
-// Android's adaptive icon is a 108 dp layer of which a launcher shows at least
-// the middle 72 dp and guarantees the 66 dp circle; the emblem's disc keeps
-// inside that circle (600 of 1024 px). The background is the brandRed
-// backgroundColor in app.json, so there is no background picture.
-// The splash picture is shown imageWidth (200 dp) wide on a 288 dp canvas that
-// Android 12+ masks to a 192 dp circle: the disc keeps inside 88 %.
-// A maskable web icon keeps its content inside the middle 80 % circle.
-function placed(size, diameter, art, background = '') {
-  const o = (size - diameter) / 2;
-  return svg(
-    size,
-    size,
-    `${background}<g transform="translate(${o} ${o}) scale(${diameter / 200})">${art}</g>`,
-  );
-}
-
-async function icons(b) {
-  const at = (name) => path.join(ICONS, name);
-  const red = (size) => `<rect width="${size}" height="${size}" fill="${RED}"/>`;
-  const files = [
-    // Android 7 and older, and the round icon, are made from it: the disc fits the circle crop.
-    ['icon.png', 1024, placed(1024, 840, emblemMark(), red(1024)), false],
-    ['android-icon-foreground.png', 1024, placed(1024, 600, emblemMark()), true],
-    ['android-icon-monochrome.png', 1024, placed(1024, 600, emblemSilhouette('mono')), true],
-    ['splash-icon.png', 1024, placed(1024, 900, emblem('splash')), true],
-    ['favicon.png', 48, placed(48, 46, emblemMark()), true],
-    // Opaque on red, as the launcher icon: iOS fills a transparent area (black or
-    // white), and takes the "any" icons where no apple-touch-icon is given.
-    ['pwa/icon-192.png', 192, placed(192, 158, emblemMark(), red(192)), false],
-    ['pwa/icon-512.png', 512, placed(512, 420, emblemMark(), red(512)), false],
-    ['pwa/icon-maskable-512.png', 512, placed(512, 384, emblemMark(), red(512)), false],
-    // The iPhone's home screen icon: a square that iOS rounds itself.
-    ['pwa/apple-touch-icon.png', 180, placed(180, 148, emblemMark(), red(180)), false],
-  ];
-  for (const [name, size, art, transparent] of files) {
-    await b.icon(at(name), size, size, art, { transparent });
-  }
 }
 
 const b = await openBrowser();
@@ -381,8 +339,7 @@ try {
   await news(b);
   await thumbs(b);
   await flag(b);
-  await icons(b);
 } finally {
   await b.close();
 }
-console.log(`pictures written to ${OUT}, icons to ${ICONS}`);
+console.log(`pictures written to ${OUT}`);

@@ -12,5 +12,7 @@ export const {
   unreachableHint,
   replacedTitle,
   replacedHint,
+  unansweredHint,
+  missingPageNote,
   pageLabel,
 } = handbookTexts;

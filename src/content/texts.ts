@@ -116,6 +116,14 @@ export const handbookTexts = {
   // The handbook, or pdf.js, is gone from the server: a new build replaced it.
   replacedTitle: 'புதிய பதிப்பு வந்துள்ளது',
   replacedHint: 'கையேட்டைத் திறக்க, செயலியை மீண்டும் ஏற்றவும்',
+  // The phone's page gave no word, or its web view died: it may on a retry.
+  unansweredHint: 'கையேட்டின் பக்கங்கள் வரவில்லை; மீண்டும் முயலவும்',
+  /**
+   * For developers only, in English like the tools: a build that loads its bundle
+   * from the development server with development off has no page to open.
+   */
+  missingPageNote:
+    'No handbook page in this build: a debug build started with --no-dev has no embedded www.bundle. Start it with development on, or build a release.',
   /** How a page introduces itself to a screen reader; pages are numbered from 1. */
   pageLabel: (page: number, total: number) => `பக்கம் ${page} / ${total}`,
 } as const;

@@ -7,10 +7,16 @@
 // a page opened from a file has no origin that a worker file could share.
 import 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
 
-import type { DOMProps } from 'expo/dom';
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
@@ -25,8 +31,19 @@ export type HandbookPagesProps = {
   onPageShown: (page: number, total: number) => Promise<void>;
   /** The document cannot be opened. */
   onFailed: () => Promise<void>;
-  dom?: DOMProps;
+  dom?: WebViewSettings;
 };
+
+/**
+ * What the app hands the web view itself, read by the app's side of the component
+ * and never by the page: the page's own build (the web one) has no `DOMProps` type,
+ * so the settings the viewer uses are named here.
+ */
+type WebViewSettings = Readonly<{
+  style?: StyleProp<ViewStyle>;
+  onRenderProcessGone?: () => void;
+  onContentProcessDidTerminate?: () => void;
+}>;
 
 function decode(base64: string): Uint8Array {
   const text = atob(base64);

@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeProvider } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { documents } from '@/assets/registry';
-import { appBarTexts, handbookTexts } from '@/content/texts';
+import { appBarTexts, handbookTexts, loadStatusTexts } from '@/content/texts';
 import type { HandbookPagesProps } from '@/handbook/HandbookPages';
 import { navigationTheme } from '@/navigation/navigationTheme';
-import { PdfViewer } from '@/handbook/PdfViewer';
+import { pageAnswerLimitMs, PdfViewer } from '@/handbook/PdfViewer';
+import { isEmbeddedPageMissing } from '@/handbook/embeddedPage';
 
 type Unpacked = { localUri: string | null };
 
@@ -31,22 +32,34 @@ jest.mock('expo-file-system', () => ({
   File: jest.fn().mockImplementation((uri: string) => ({ base64: () => mockBase64(uri) })),
 }));
 
+jest.mock('@/handbook/embeddedPage', () => ({ isEmbeddedPageMissing: jest.fn(() => false) }));
+
+/** What the web view is handed beyond the page's own props. */
+type WebViewProps = {
+  onRenderProcessGone?: () => void;
+  onContentProcessDidTerminate?: () => void;
+};
+
 // The web view's page, reduced to the props it was given, so a test can play its
 // events; every render of it is kept, since each would hand the PDF over again.
+// Each new web view (a mount) is counted apart from those renders.
 const mockPages: HandbookPagesProps[] = [];
+let mockWebViews = 0;
 jest.mock('@/handbook/HandbookPages', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: (props: HandbookPagesProps) => {
-      mockPages.push(props);
-      return createElement(View, { testID: 'pdf-pages' });
-    },
-  };
+  function HandbookPages(props: HandbookPagesProps) {
+    mockPages.push(props);
+    useEffect(() => {
+      mockWebViews += 1;
+    }, []);
+    return createElement(View, { testID: 'pdf-pages' });
+  }
+  return { __esModule: true, default: HandbookPages };
 });
 
-const { loading, errorTitle: failed, pageLabel } = handbookTexts;
+const { loading, errorTitle: failed, pageLabel, unansweredHint, missingPageNote } = handbookTexts;
+const retryButton = () => screen.queryByRole('button', { name: loadStatusTexts.retry });
 const localUri = 'file:///data/user/0/cache/ExponentAsset-2.pdf';
 const data = 'JVBERi0xLjQK';
 
@@ -91,7 +104,16 @@ beforeEach(() => {
   fromModule.mockReset().mockImplementation(realFromModule);
   mockBase64.mockReset().mockResolvedValue(data);
   mockPages.length = 0;
+  mockWebViews = 0;
+  jest.mocked(isEmbeddedPageMissing).mockReturnValue(false);
 });
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const webView = () => pages().dom as WebViewProps;
+const waitOut = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 describe('PdfViewer', () => {
   it('unpacks the bundled handbook at once and shows the loading view meanwhile', () => {
@@ -175,19 +197,83 @@ describe('PdfViewer', () => {
         await openHandbook();
       },
     ],
-    [
-      'the pages cannot open the document',
-      async () => {
-        await openHandbook();
-        await act(() => pages().onFailed());
-      },
-    ],
   ])('shows the error view in place of the pages when %s', async (_case, open) => {
     await open();
 
     expect(screen.getByRole('alert')).toHaveTextContent(failed, { exact: false });
     expect(screen.queryByLabelText(loading)).toBeNull();
     expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
+  });
+
+  // The page's ways of never showing the document. `isRetried` says whether a
+  // retry can help: the renderer may live the next time, a damaged file stays so.
+  it.each([
+    ['never answers', true, () => waitOut(pageAnswerLimitMs)],
+    ['loses its renderer (Android)', true, () => act(() => webView().onRenderProcessGone!())],
+    [
+      'loses its content process (iOS)',
+      true,
+      () => act(() => webView().onContentProcessDidTerminate!()),
+    ],
+    ['cannot open the document', false, () => act(() => pages().onFailed())],
+  ])('shows the error view with the way back when the page %s', async (_case, isRetried, fail) => {
+    jest.useFakeTimers();
+    await openHandbook();
+    await fail();
+
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(failed, { exact: false });
+    expect(alert).toHaveTextContent(isRetried ? unansweredHint : handbookTexts.errorHint, {
+      exact: false,
+    });
+    expect(screen.queryByLabelText(loading)).toBeNull();
+    expect(screen.queryByTestId('pdf-pages')).toBeNull();
+    expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
+    expect(retryButton() !== null).toBe(isRetried);
+  });
+
+  it.each([
+    ['a silent page', () => waitOut(pageAnswerLimitMs)],
+    ['a dead renderer', () => act(() => webView().onRenderProcessGone!())],
+  ])('retries %s in a new web view, with the limit counted afresh', async (_case, fail) => {
+    jest.useFakeTimers();
+    await openHandbook();
+    await fail();
+
+    await act(() => fireEvent.press(retryButton()!));
+    expect(mockWebViews).toBe(2);
+    expect(pages().data).toBe(data);
+    expect(screen.getByLabelText(loading)).toBeOnTheScreen();
+    // The first web view's time does not count against the second.
+    await waitOut(pageAnswerLimitMs - 1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => pages().onOpened(6));
+    expect(screen.getByLabelText(pageLabel(1, 6))).toBeOnTheScreen();
+  });
+
+  it('keeps the pages once the page has answered, however long they are read', async () => {
+    jest.useFakeTimers();
+    await openHandbook();
+    await waitOut(pageAnswerLimitMs - 1);
+    await act(() => pages().onOpened(6));
+    await waitOut(10 * pageAnswerLimitMs);
+
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText(pageLabel(1, 6))).toBeOnTheScreen();
+    // A renderer that dies under pages already read is a failure all the same.
+    await act(() => webView().onRenderProcessGone!());
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    expect(retryButton()).not.toBeNull();
+  });
+
+  it('says why when the build has no page to open, instead of waiting on it', async () => {
+    jest.mocked(isEmbeddedPageMissing).mockReturnValue(true);
+    await openHandbook();
+
+    expect(screen.getByRole('alert')).toHaveTextContent(missingPageNote, { exact: false });
+    expect(mockWebViews).toBe(0);
+    expect(retryButton()).toBeNull();
     expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
   });
 });

@@ -12,6 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/assets/registry';
 import { download, DownloadError, isMissingFile } from '@/platform/download';
+import { isStandaloneDisplay } from '@/platform/displayMode';
+import { FloatingBackButton } from '@/handbook/FloatingBackButton';
 import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
 import {
   HandbookBar,
@@ -21,6 +23,7 @@ import {
 } from '@/handbook/PdfViewerStatus';
 import { handbookPath } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
+import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
 const loadPdfjs = () => import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -82,13 +85,13 @@ function openHandbook(): Opening {
   return { cancel: () => leaving.abort(), task: loading.catch(() => null), document: opened };
 }
 
-export type PdfViewerProps = { onBack: () => void };
-
 export function PdfViewer({ onBack }: PdfViewerProps) {
   // Opening starts as the screen is made, before its first frame.
   const [opening, setOpening] = useState(openHandbook);
   const [opened, setOpened] = useState<Opened | undefined>(undefined);
   const [size, setSize] = useState<Size | null>(null);
+  // A home-screen app has no back of its own, so the pages carry an arrow there.
+  const [isStandalone] = useState(isStandaloneDisplay);
 
   useEffect(() => {
     let isMounted = true;
@@ -130,6 +133,8 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
     <SafeAreaView style={styles.page}>
       <View style={styles.pages} onLayout={onLayout}>
         {body}
+        {/* Within the pages' box, so it keeps clear of a notch as they do. */}
+        {opened?.kind === 'open' && isStandalone ? <FloatingBackButton onBack={onBack} /> : null}
       </View>
       {opened?.kind === 'open' ? null : <HandbookBar onBack={onBack} />}
     </SafeAreaView>

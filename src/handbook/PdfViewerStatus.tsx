@@ -14,12 +14,17 @@ import {
   loadingLabel,
   replacedHint,
   replacedTitle,
+  unansweredHint,
   unreachableHint,
 } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 
-/** Why the handbook is not shown: a file pdf.js cannot read, a download that failed, or a file a new build replaced. */
-export type HandbookFailure = 'damaged' | 'unreachable' | 'replaced';
+/**
+ * Why the handbook is not shown: a file pdf.js cannot read, a download that failed,
+ * a file a new build replaced, or the phone's page that never answered or whose
+ * web view died.
+ */
+export type HandbookFailure = 'damaged' | 'unreachable' | 'replaced' | 'unanswered';
 
 /**
  * An app bar like the other pages' (64 high, the back arrow at its start), laid
@@ -58,25 +63,33 @@ export function HandbookLoading() {
 
 type HandbookErrorProps = {
   failure?: HandbookFailure;
-  /** Opens the handbook again; offered when its download failed. */
+  /** Opens the handbook again; offered when its download failed or its page did not answer. */
   onRetry?: () => void;
   /** Reloads the app; offered when a new build replaced the handbook's files. */
   onReload?: () => void;
+  /** A further line under the hint, for what only a developer's build meets. */
+  note?: string;
 };
 
 const words = {
   damaged: { title: errorTitle, hint: errorHint },
   unreachable: { title: errorTitle, hint: unreachableHint },
   replaced: { title: replacedTitle, hint: replacedHint },
+  unanswered: { title: errorTitle, hint: unansweredHint },
 } as const;
 
 /** Shown in place of the pages; the back action still leads out. */
-export function HandbookError({ failure = 'damaged', onRetry, onReload }: HandbookErrorProps) {
+export function HandbookError({
+  failure = 'damaged',
+  onRetry,
+  onReload,
+  note,
+}: HandbookErrorProps) {
   const { title, hint } = words[failure];
   const action =
     failure === 'replaced' && onReload
       ? { label: reloadLabel, onPressed: onReload }
-      : failure === 'unreachable' && onRetry
+      : (failure === 'unreachable' || failure === 'unanswered') && onRetry
         ? { label: retryLabel, onPressed: onRetry }
         : undefined;
   return (
@@ -94,6 +107,11 @@ export function HandbookError({ failure = 'damaged', onRetry, onReload }: Handbo
         <AppText variant="body" color={colorScheme.onSurfaceVariant} style={styles.centred}>
           {hint}
         </AppText>
+        {note ? (
+          <AppText variant="body" color={colorScheme.onSurfaceVariant} style={styles.centred}>
+            {note}
+          </AppText>
+        ) : null}
       </View>
       {action ? (
         <View style={styles.button}>

@@ -6,7 +6,7 @@
 // `open` pushes is Tamil like the dashboard beneath it.
 import { useEffect } from 'react';
 
-import type { ScreenLanguage } from '@/hooks/useDocumentLanguage';
+import type { ScreenLanguage } from '@/hooks/useDocumentLanguage.types';
 
 export function useDocumentLanguage(language: ScreenLanguage): void {
   useEffect(() => {

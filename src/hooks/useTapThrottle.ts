@@ -6,7 +6,8 @@
 // The moment counts from when the finger went down, not from when the handler
 // runs: on a slow phone the page the first tap opened can hold the JavaScript
 // thread for longer than the moment, and the second touch comes in after it.
-import { currentTouch, holdTaps, type Point } from '@/platform/tapShield';
+import { currentTouch, holdTaps } from '@/platform/tapShield';
+import type { Point } from '@/platform/tapShield.types';
 
 /** How long taps are ignored after one has acted: longer than a slow double tap. */
 export const tapSettleMs = 600;

@@ -126,6 +126,17 @@ describe('download', () => {
     await expect(result).resolves.toBe('stalled');
   });
 
+  it('gives up after 20 s of silence unless told otherwise', async () => {
+    fakeServer();
+    const result = outcome(download(url));
+    let settled = false;
+    void result.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toBe('stalled');
+  });
+
   it.each([
     [404, 'missing'],
     [410, 'missing'],
@@ -209,6 +220,51 @@ describe('download', () => {
       await jest.advanceTimersByTimeAsync(stallMs / 2);
       await expect(silent).resolves.toBe('stalled');
       other!.end();
+    });
+  });
+
+  // The browser tells of a picture only once it is in: on a weak link the
+  // dashboard's pictures hold every connection for longer than the limit, and a
+  // request behind them has not even been sent.
+  describe('before its answer, while pictures of the page are still loading', () => {
+    const picture = { complete: false, src: 'https://app.example/assets/banner.jpeg' };
+    beforeEach(() => {
+      picture.complete = false;
+      (globalThis as { document?: unknown }).document = { images: [picture] };
+    });
+    afterEach(() => delete (globalThis as { document?: unknown }).document);
+
+    it('waits past the limit, then counts from the last picture coming in', async () => {
+      fakeServer();
+      const result = outcome(download(url, { stallMs }));
+      let settled = false;
+      void result.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(3 * stallMs);
+      expect(settled).toBe(false);
+      picture.complete = true;
+      fileFinished();
+      await jest.advanceTimersByTimeAsync(stallMs - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toBe('stalled');
+    });
+
+    it('comes in once answered after the wait', async () => {
+      const server = fakeServer();
+      const result = outcome(download(url, { stallMs }));
+      await jest.advanceTimersByTimeAsync(3 * stallMs);
+      picture.complete = true;
+      server.answer();
+      server.send('late');
+      server.end();
+      await expect(result).resolves.toBe('late');
+    });
+
+    it('does not wait for good on a picture that never comes', async () => {
+      fakeServer();
+      const result = outcome(download(url, { stallMs }));
+      await jest.advanceTimersByTimeAsync(20 * stallMs);
+      await expect(result).resolves.toBe('stalled');
     });
   });
 });

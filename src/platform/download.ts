@@ -51,6 +51,28 @@ function watchLink() {
   }
 }
 
+/**
+ * Whether the page is still loading a picture. The browser tells of a picture
+ * only once it is in, and at 50 kbit/s six of them sharing the link can each
+ * take a minute: all that while they hold the connections a waiting request
+ * needs, so the link is busy though nothing has finished.
+ */
+function isLoadingPictures(): boolean {
+  if (typeof document === 'undefined') return false;
+  for (const picture of Array.from(document.images)) {
+    if (!picture.complete && (picture.currentSrc || picture.src)) return true;
+  }
+  return false;
+}
+
+/**
+ * How many stall limits an unanswered request waits, at most, on pictures
+ * still loading with nothing on the link finishing: enough for six pictures
+ * sharing the slowest link members have, while a picture that never comes
+ * cannot keep a stalled request waiting for good.
+ */
+const picturesWaitFactor = 6;
+
 type DownloadOptions = {
   stallMs?: number;
   /** Ends the download when the one who wanted it has gone; it then fails as `failed`. */
@@ -73,13 +95,20 @@ export async function download(
   signal?.addEventListener('abort', cancel);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let isAnswered = false;
+  const startedAt = performance.now();
+  // Answered, the download stalls on its own silence. Before that, its clock
+  // runs only while the link is otherwise quiet: no byte of another download,
+  // no file finished, and (for a while longer) no picture still loading.
   const arm = (ms = stallMs) => {
     clearTimeout(timer);
-    timer = setTimeout(() => {
-      const linkQuietFor = performance.now() - linkActiveAt;
-      if (!isAnswered && linkQuietFor < stallMs) arm(stallMs - linkQuietFor);
-      else controller.abort(stalled);
-    }, ms);
+    timer = setTimeout(check, ms);
+  };
+  const check = () => {
+    if (isAnswered) return controller.abort(stalled);
+    const quietFor = performance.now() - Math.max(startedAt, linkActiveAt);
+    const limit = isLoadingPictures() ? stallMs * picturesWaitFactor : stallMs;
+    if (quietFor >= limit) controller.abort(stalled);
+    else arm(Math.min(limit - quietFor, stallMs));
   };
   watchLink();
   arm();

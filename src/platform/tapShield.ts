@@ -3,10 +3,7 @@
 // where a tap is.
 import type { GestureResponderEvent, ViewProps } from 'react-native';
 
-export type Point = Readonly<{ x: number; y: number }>;
-
-/** A touch: when it went down (the `performance.now()` clock) and where, if known. */
-export type Touch = Readonly<{ time: number; at: Point | null }>;
+import type { Point, Touch } from '@/platform/tapShield.types';
 
 let touch: Touch | null = null;
 

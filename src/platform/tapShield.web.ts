@@ -3,9 +3,7 @@
 // handlers is not enough in a browser: Chromium moves a touch that misses every
 // control to a control near it (touch adjustment). The layer takes the touch
 // instead, and a test driver waits for it to go, as for anything else in the way.
-import type { Point, Touch } from './tapShield';
-
-export type { Point, Touch };
+import type { Point, Touch } from '@/platform/tapShield.types';
 
 let touch: Touch | null = null;
 /** Touches down and not yet clicked, by pointer. */

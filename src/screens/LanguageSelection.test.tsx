@@ -22,7 +22,7 @@ type DrawnText = {
   corner: string;
 };
 
-/** `#A40000` and `rgb(164, 0, 0)` alike, as the browser writes a computed colour. */
+/** `#RRGGBB` and `rgb(r, g, b)` alike, as the browser writes a computed colour. */
 function rgb(color: unknown): string {
   const value = String(color ?? '');
   const hex = /^#([0-9a-f]{6})$/i.exec(value)?.[1];

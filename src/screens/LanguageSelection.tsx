@@ -19,14 +19,10 @@ import { languageTexts as words } from '@/content/texts';
 import { CustomButton } from '@/components/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import type { LanguageSelectionProps } from '@/screens/LanguageSelection.types';
 import { brandRed, white } from '@/theme';
 
 const banner = onboardingImages['assets/images/banner.jpeg'];
-
-export type LanguageSelectionProps = {
-  /** Either language leads on to the pledge. */
-  onChoose: () => void;
-};
 
 export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');

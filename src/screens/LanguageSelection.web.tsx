@@ -4,17 +4,14 @@
 // the banner takes exactly half the page's height, the choices at least that and
 // more when they need it (landscape, large zoom or text), and then the page
 // scrolls.
-import type { LanguageSelectionProps } from './LanguageSelection';
-
 import { onboardingImages } from '@/assets/onboarding';
 import { languageTexts as words } from '@/content/texts';
 import { webBanner } from '@/assets/webBanner';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import type { LanguageSelectionProps } from '@/screens/LanguageSelection.types';
 import { brandGold, brandRed, latinFontFamily, white } from '@/theme';
 import { WebButton } from '@/components/WebButton';
-
-export type { LanguageSelectionProps };
 
 // A web build's image module is its address and size. The phone's JPEG is the
 // fallback for a browser without WebP.

@@ -12,12 +12,12 @@ import {
   isDark,
   loadingLabel,
   type FailedProps,
-  type StatusProps,
+  type LoadingProps,
 } from '@/startup/loadStatusText';
 import { brandGold, brandRed } from '@/theme';
 
 /** The page's colour alone; a spinner joins it only if the wait outlasts `delayMs`. */
-export function ScreenLoading({ background, delayMs }: StatusProps & { delayMs: number }) {
+export function ScreenLoading({ background, delayMs }: LoadingProps) {
   const [waiting, setWaiting] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaiting(true), delayMs);

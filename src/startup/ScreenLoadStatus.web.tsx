@@ -4,14 +4,18 @@
 // phone's status (ScreenLoadStatus.tsx) shows.
 import { useEffect, useState } from 'react';
 
-import type { ScreenLoadFailed as Failed, ScreenLoading as Loading } from './ScreenLoadStatus';
-
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
-import { failedWords, isDark, loadingLabel } from '@/startup/loadStatusText';
+import {
+  failedWords,
+  isDark,
+  loadingLabel,
+  type FailedProps,
+  type LoadingProps,
+} from '@/startup/loadStatusText';
 import { brandGold, brandRed, fontFamily } from '@/theme';
 import { WebButton } from '@/components/WebButton';
 
-export const ScreenLoading: typeof Loading = ({ background, delayMs }) => {
+export function ScreenLoading({ background, delayMs }: LoadingProps) {
   const [waiting, setWaiting] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaiting(true), delayMs);
@@ -33,9 +37,9 @@ export const ScreenLoading: typeof Loading = ({ background, delayMs }) => {
       ) : null}
     </div>
   );
-};
+}
 
-export const ScreenLoadFailed: typeof Failed = (props) => {
+export function ScreenLoadFailed(props: FailedProps) {
   useDocumentLanguage('ta');
   const { background } = props;
   const words = failedWords(props);
@@ -58,7 +62,7 @@ export const ScreenLoadFailed: typeof Failed = (props) => {
       </div>
     </div>
   );
-};
+}
 
 const styles = `
 :where(.load-status, .load-status div) { display: flex; flex-direction: column; box-sizing: border-box; min-width: 0; }

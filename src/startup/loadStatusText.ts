@@ -1,4 +1,4 @@
-// The words and colours of a screen that is still loading or could not be
+// The words, colours and props of a screen that is still loading or could not be
 // fetched, shared by the phone's status (ScreenLoadStatus.tsx) and the
 // browser's (ScreenLoadStatus.web.tsx). The words themselves live in texts.ts.
 import { loadStatusTexts } from '@/content/texts';
@@ -15,6 +15,8 @@ export const {
 } = loadStatusTexts;
 
 export type StatusProps = { background: string };
+
+export type LoadingProps = StatusProps & { delayMs: number };
 
 /** A failed load offers a retry, or, when a new build replaced its code, a reload of the app. */
 export type FailedProps = StatusProps &

@@ -1,7 +1,18 @@
 // The district unit's placeholder emblem and the small icons used on the
-// resolution cards. Plain SVG strings.
-import { RED, GOLD, FONT } from './render.mjs';
-import { UNIT_TA } from './texts.mjs';
+// resolution cards. Plain SVG strings, drawn in the brand file's colours. The
+// ring's lettering is outlines (make-lettering.mjs sets them), so that a
+// renderer without text on a path, or without the fonts, draws it all the same.
+import { readFileSync } from 'node:fs';
+
+import { RED, GOLD } from './colours.mjs';
+import { UNIT_EN, UNIT_TA } from './texts.mjs';
+
+const lettering = JSON.parse(readFileSync(new URL('./lettering.json', import.meta.url), 'utf8'));
+if (lettering.texts.ta !== UNIT_TA || lettering.texts.en !== UNIT_EN) {
+  throw new Error(
+    "the emblem's lettering is not set from lib/texts.mjs: run node scripts/placeholders/make-lettering.mjs",
+  );
+}
 
 const BOOK =
   `<path d="M100 128 C80 116 58 114 40 118 L40 76 C58 72 80 74 100 86 Z" fill="#FFFFFF" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>` +
@@ -23,7 +34,7 @@ const STAR = `<path d="${starPath(100, 64, 17, 7)}" fill="${GOLD}" stroke="${RED
 
 // Open book with a star above it, inside a gold ring that carries the unit's
 // name. Drawn in a 200 x 200 box; place it with a transform.
-export function emblem(id = 'em') {
+export function emblem() {
   const dots = Array.from(
     { length: 2 },
     (_, i) => `<circle cx="${i ? 178 : 22}" cy="100" r="5" fill="${RED}"/>`,
@@ -32,10 +43,8 @@ export function emblem(id = 'em') {
     <circle cx="100" cy="100" r="98" fill="${GOLD}"/>
     <circle cx="100" cy="100" r="94" fill="none" stroke="${RED}" stroke-width="3"/>
     <circle cx="100" cy="100" r="66" fill="#FFFFFF" stroke="${RED}" stroke-width="4"/>
-    <path id="${id}-arc" d="M 28 100 A 72 72 0 0 1 172 100" fill="none"/>
-    <text font-family="${FONT}" font-weight="700" font-size="14.5" fill="${RED}" text-anchor="middle"><textPath href="#${id}-arc" startOffset="50%">${UNIT_TA}</textPath></text>
-    <path id="${id}-arc2" d="M 26 100 A 74 74 0 0 0 174 100" fill="none"/>
-    <text font-family="'Noto Sans', sans-serif" font-weight="700" font-size="15" fill="${RED}" text-anchor="middle" letter-spacing="5"><textPath href="#${id}-arc2" startOffset="50%">TARVELAM</textPath></text>
+    <path d="${lettering.ta}" fill="${RED}"/>
+    <path d="${lettering.en}" fill="${RED}"/>
     ${dots}
     <g transform="translate(0 4)">${BOOK}</g>
     ${STAR}

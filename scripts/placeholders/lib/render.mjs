@@ -9,8 +9,7 @@ import path from 'node:path';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-export const RED = '#A40000';
-export const GOLD = '#FDD400';
+export { RED, GOLD } from './colours.mjs';
 export const FONT = "'Noto Sans Tamil', 'Noto Sans', sans-serif";
 
 export async function openBrowser() {
@@ -82,22 +81,6 @@ export async function openBrowser() {
     ]);
   }
 
-  // Renders and writes a full-colour PNG, for the icons: their edges need every
-  // shade of alpha, which a palette PNG would cut to on or off. `transparent`
-  // leaves the page's white out, so whatever the body does not paint stays clear.
-  async function icon(out, width, height, body, { transparent = false, css } = {}) {
-    const shot = await shoot(width, height, body, css, transparent);
-    execFileSync('convert', [
-      shot,
-      '-strip',
-      '-define',
-      'png:compression-level=9',
-      '-define',
-      'png:exclude-chunks=date,time',
-      `${transparent ? 'PNG32' : 'PNG24'}:${out}`,
-    ]);
-  }
-
   // `check` runs in the page and returns a list of problems (empty when fine).
   async function pdf(out, html, { check, ...options } = {}) {
     await page.setContent(html, { waitUntil: 'load' });
@@ -116,5 +99,5 @@ export async function openBrowser() {
     rmSync(work, { recursive: true, force: true });
   }
 
-  return { jpeg, png, icon, pdf, close };
+  return { jpeg, png, pdf, close };
 }

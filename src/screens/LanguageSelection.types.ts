@@ -1,0 +1,4 @@
+export type LanguageSelectionProps = {
+  /** Either language leads on to the pledge. */
+  onChoose: () => void;
+};

@@ -13,12 +13,15 @@
 // - hands over to the app: it removes the copy and says whether a language was
 //   tapped on it, so that the app goes on to the pledge, once.
 // A script element says nothing until its download ends, so on a first visit
-// each script is fetched instead, to watch its bytes arrive, and once all of
-// them are in it runs from those very bytes (a blob: address), in order. It
-// crosses the link once whatever the host's caching headers say: a second
-// download through a script element of the same address is spared only where
-// the host lets the browser keep it, and many send no-cache or no-store. A page
-// that a service worker controls gets its scripts from the worker's cache, where
+// each script is fetched instead, to watch its bytes arrive, and it crosses the
+// link once whatever the host's caching headers say. Where the host lets the
+// browser keep it fresh (the build's scripts are named by their content), a
+// script element of the same address runs it as soon as the answer begins: the
+// browser's cache hands it that one download, and the browser compiles it as it
+// comes in. Anywhere else (no caching headers, no-cache, no-store) such a script
+// element would download it again, so it runs from the fetched bytes themselves
+// (a blob: address) once all of them are in. Either way in order. A page that a
+// service worker controls gets its scripts from the worker's cache, where
 // nothing stalls, and runs them at once, as plain script elements; so does a
 // browser that cannot watch a download's bytes.
 /* global document, window, location, performance, FIRST_SCREEN_TEXTS */
@@ -160,11 +163,23 @@
   }
 
   /**
-   * Watches the download of a script that web/first-screen-show.js asked for:
-   * its bytes must keep coming. Resolves with them, as a script, once all are
-   * in; rejects when it fails or stalls.
+   * Whether the browser's cache may hand the answer to a script element of the
+   * same address without asking the host again: revalidating would cost a round
+   * trip, and without caching the script would come down twice.
    */
-  function download(src) {
+  function isFresh(headers) {
+    var caching = (headers.get('cache-control') || '').toLowerCase();
+    if (/no-store|no-cache|max-age=0(?!\d)/.test(caching)) return false;
+    return /immutable|max-age=[1-9]/.test(caching);
+  }
+
+  /**
+   * Watches the download of a script that web/first-screen-show.js asked for:
+   * its bytes must keep coming. Calls `onFresh` as the answer begins if the
+   * browser's cache will keep it; resolves once all bytes are in, with them as a
+   * script where it will not; rejects when it fails or stalls.
+   */
+  function download(src, onFresh) {
     var asked = scripts.downloads[src];
     var controller = asked.controller;
     var lastBytesAt = asked.askedAt;
@@ -186,18 +201,21 @@
           if (response.status === 404 || response.status === 410) showFailure(true);
           throw new Error(src + ': HTTP ' + response.status);
         }
+        var isKept = isFresh(response.headers);
+        if (isKept) onFresh();
         lastBytesAt = performance.now();
         var reader = response.body.getReader();
-        // The source map comment and the errors' stacks name the script's own address.
         var parts = [];
         function read() {
           return reader.read().then(function (chunk) {
             lastBytesAt = performance.now();
             if (chunk.done) {
+              if (isKept) return null;
+              // The source map comment and the errors' stacks name the script's own address.
               parts.push('\n//# sourceURL=' + new URL(src, location.href).href + '\n');
               return new Blob(parts, { type: 'text/javascript' });
             }
-            parts.push(chunk.value);
+            if (!isKept) parts.push(chunk.value);
             return read();
           });
         }
@@ -231,25 +249,37 @@
     return;
   }
 
-  // Downloaded side by side; each is run once all its bytes are in and every one
-  // before it is running, so that they run in order. The banner waits until
+  // Downloaded side by side; each is run once it is ready (its answer has begun,
+  // where the browser's cache keeps it, or else all its bytes are in) and every
+  // one before it is running, so that they run in order. The banner waits until
   // they are all in: the placeholder holds its place, and on a slow link its
   // bytes would come before the last of the scripts'.
-  var finished = appScripts.map(function (src) {
-    var done = download(src);
-    done.catch(function () {
-      showFailure();
+  var finished = [];
+  var ready = appScripts.map(function (src) {
+    var isReady;
+    var hasBecomeReady = new Promise(function (resolve) {
+      isReady = resolve;
     });
-    return done;
+    var done = download(src, function () {
+      isReady(null);
+    });
+    done.then(
+      function (code) {
+        if (code) isReady(code);
+      },
+      function () {
+        showFailure();
+      },
+    );
+    finished.push(done);
+    return hasBecomeReady;
   });
   Promise.all(finished).then(showBanner, function () {});
-  finished
-    .reduce(function (before, current, index) {
-      return before.then(function () {
-        return current.then(function (code) {
-          if (!hasFailed) run(appScripts[index], isLast(index), code);
-        });
+  ready.reduce(function (before, current, index) {
+    return before.then(function () {
+      return current.then(function (code) {
+        if (!hasFailed) run(appScripts[index], isLast(index), code || undefined);
       });
-    }, Promise.resolve())
-    .catch(function () {});
+    });
+  }, Promise.resolve());
 })();

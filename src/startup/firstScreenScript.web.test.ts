@@ -44,8 +44,13 @@ function fakeDownload() {
   return {
     asked: { controller, answer: answered, askedAt: performance.now() },
     /** The server's answer begins: its status, and a body still to come. */
-    begin: (status = 200) =>
-      answer({ ok: status < 400, status, body: { getReader: () => reader } }),
+    begin: (status = 200, caching: string | null = null) =>
+      answer({
+        ok: status < 400,
+        status,
+        headers: { get: (name: string) => (name === 'cache-control' ? caching : null) },
+        body: { getReader: () => reader },
+      }),
     send: (text: string) => {
       chunks.push(text);
       wake();
@@ -160,6 +165,33 @@ describe('a download that keeps receiving bytes', () => {
     );
   });
 });
+
+// Where the browser's cache keeps the answer fresh, a script element of the
+// script's own address gets it from this one download as soon as it begins;
+// anywhere else it would download it again, so the script waits for its bytes.
+it.each([
+  ['public, max-age=31536000, immutable', ['/runtime.js', '/entry.js'], []],
+  [null, [], ['blob:first-screen/1', 'blob:first-screen/2']],
+  ['no-cache', [], ['blob:first-screen/1', 'blob:first-screen/2']],
+  ['max-age=0', [], ['blob:first-screen/1', 'blob:first-screen/2']],
+  ['no-store', [], ['blob:first-screen/1', 'blob:first-screen/2']],
+])(
+  'a host that sends Cache-Control %p: run as the answers begin %p, once all bytes are in %p',
+  async (caching, asTheyBegin, onceIn) => {
+    const page = openPage();
+    const sources = () =>
+      page.runScripts().map((script) => script.src.replace('http://localhost', ''));
+    for (const name of scriptNames) {
+      page.downloads[name]!.begin(200, caching);
+      page.downloads[name]!.send('.');
+    }
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sources()).toEqual(asTheyBegin);
+    for (const name of scriptNames) page.downloads[name]!.end();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sources()).toEqual([...asTheyBegin, ...onceIn]);
+  },
+);
 
 describe('the start timer', () => {
   // Runtime in and run at once; the entry still trickling in for longer than the

@@ -28,7 +28,7 @@ const cache = join(root, '.bench-cache');
 const cpuSlowdown = 4;
 const { firstScreenTexts, languageTexts, pledgeTexts, dashboardTexts } =
   await importApp('content/texts');
-const failureText = firstScreenTexts.loadFailed;
+const failureText = firstScreenTexts.loadFailed.english;
 const { accept: acceptLabel, proceed: proceedLabel } = pledgeTexts;
 const dashboardTitle = dashboardTexts.districtTitle;
 

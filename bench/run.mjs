@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app for web and Android, then runs every benchmark
-// in turn: start-up and sizes against a blank Expo app and a static floor page,
+// in turn: start-up and sizes against a blank Expo app and a static floor page
+// (and the app against the blank app on slow 3G from four kinds of host caching),
 // the same first visit over slow 4G and slow 3G through a shaping proxy, the heap
 // over ten tours of the whole road, and the handbook against pdf.js alone. The
 // dashboard after continue over those links, with and without the service worker,

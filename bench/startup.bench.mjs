@@ -1,7 +1,11 @@
 // Start-up and size of the production web build, side by side with a static HTML
 // page of the same first screen (the floor) and a blank Expo app of the same SDK
-// (made from the SDK's blank template and cached in .bench-cache/).
-//   node bench/startup.bench.mjs [rounds, default 15]
+// (made from the SDK's blank template and cached in .bench-cache/). Then the
+// app and the blank app on slow 3G from each kind of host: one that lets the
+// browser keep its scripts (validators and immutable, as `npm run serve`), one
+// that sends no caching headers, one `no-cache` without validators, one
+// `no-store` (bench/lib/caching-proxy.mjs rewrites the headers).
+//   node bench/startup.bench.mjs [rounds, default 15] [--host-rounds=5]
 // Expects dist/ and dist-android/ to be fresh (npm run build:web, build:android).
 // Prints medians with their spread and the ratios; writes .bench-cache/startup.json.
 import { chromium } from '@playwright/test';
@@ -23,14 +27,23 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { startScripts } from '../scripts/lib/start-scripts.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { blankApp } from './lib/blank-app.mjs';
+import { hostKinds, startCachingProxy } from './lib/caching-proxy.mjs';
 import { makeFloorPage } from './lib/floor-page.mjs';
 import { median, pairedRatio, spread } from './lib/stats.mjs';
 
 const { languageTexts, pledgeTexts } = await importApp('content/texts');
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const cache = join(root, '.bench-cache');
-const rounds = Number(process.argv[2] ?? 15);
+const positional = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const option = (name, fallback) => {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg ? arg.slice(name.length + 3) : fallback;
+};
+const rounds = Number(positional[0] ?? 15);
+const hostRounds = Number(option('host-rounds', 5));
 const cpuSlowdown = 4;
+// Chromium's own slow-3G preset, as its developer tools apply it to the page.
+const slow3g = { latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 const browserPath = chromiumPath();
 
 /** What index.html loads before the first screen: its scripts, gzipped. */
@@ -77,7 +90,7 @@ async function keptByWorker() {
  * first frame in which the app itself takes a tap on it: the text is the live
  * app's (not the pre-rendered copy's) and nothing lies over it.
  */
-async function timeToText(browser, url, text, { repeat = false } = {}) {
+async function timeToText(browser, url, text, { repeat = false, link = null } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -88,6 +101,10 @@ async function timeToText(browser, url, text, { repeat = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  }
   await page.addInitScript((wanted) => {
     const look = () => {
       const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
@@ -114,7 +131,7 @@ async function timeToText(browser, url, text, { repeat = false } = {}) {
   // starts, and on the timeline being measured.
   const report = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('bench-times '),
-    timeout: 60_000,
+    timeout: 120_000,
   });
   await page.goto(url, { waitUntil: 'commit' });
   const times = JSON.parse((await report).text().slice('bench-times '.length));
@@ -139,6 +156,7 @@ const browser = await chromium.launch({ executablePath: browserPath });
 const times = Object.fromEntries(targets.map((t) => [t.name, []]));
 const live = { app: [], blank: [] };
 const appRepeat = [];
+const hosts = {};
 try {
   // Interleaved: each round measures every target once, in a rotating order.
   for (let round = 0; round < rounds + 1; round += 1) {
@@ -152,6 +170,24 @@ try {
     }
     const repeat = await timeToText(browser, servers[0].url, targets[0].text, { repeat: true });
     if (round > 0) appRepeat.push(repeat);
+  }
+  // Each kind of host in front of the app's server and the blank app's.
+  for (const kind of Object.keys(hostKinds)) {
+    hosts[kind] = { app: [], blank: [] };
+    const proxies = await Promise.all(
+      [0, 1].map((i) => startCachingProxy({ target: servers[i].url, kind })),
+    );
+    try {
+      for (let round = 0; round < hostRounds; round += 1) {
+        for (let k = 0; k < 2; k += 1) {
+          const i = (round + k) % 2;
+          const at = await timeToText(browser, proxies[i].url, targets[i].text, { link: slow3g });
+          hosts[kind][targets[i].name].push(at);
+        }
+      }
+    } finally {
+      await Promise.all(proxies.map((proxy) => proxy.close()));
+    }
   }
 } finally {
   await browser.close();
@@ -184,6 +220,23 @@ const result = {
     live: median(appRepeat.map((t) => t.live)),
     times: appRepeat,
   },
+  hosts: {
+    link: slow3g,
+    rounds: hostRounds,
+    ...Object.fromEntries(
+      Object.entries(hosts).map(([kind, { app, blank }]) => [
+        kind,
+        {
+          live: { app: median(app.map((t) => t.live)), blank: median(blank.map((t) => t.live)) },
+          liveRoundByRound: pairedRatio(
+            app.map((t) => t.live),
+            blank.map((t) => t.live),
+          ),
+          times: { app, blank },
+        },
+      ]),
+    ),
+  },
   sizes,
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -208,6 +261,16 @@ console.log(`  round by round: app/blank ${pairedRatio(live.app, live.blank).toF
 console.log(
   `  app repeat visit (served by its service worker): "${languageTexts.tamil}" on screen ${spread(appRepeat.map((t) => t.shown))}, live ${spread(appRepeat.map((t) => t.live))}`,
 );
+console.log(
+  `First screen live on slow 3G (2 s latency, 400 kbit/s), by the host's caching, ${hostRounds} rounds:`,
+);
+for (const [kind, { app: appTimes, blank: blankTimes }] of Object.entries(hosts)) {
+  const appLive = appTimes.map((t) => t.live);
+  const blankLive = blankTimes.map((t) => t.live);
+  console.log(
+    `  ${kind.padEnd(10)} app ${spread(appLive)}, blank ${spread(blankLive)}, app/blank ${ratio(median(appLive), median(blankLive))} (target at most 1.0), round by round ${pairedRatio(appLive, blankLive).toFixed(2)}`,
+  );
+}
 console.log('Initial web JavaScript (gzip), what index.html loads before the first screen:');
 console.log(
   `  app ${kb(sizes.appWebJs)}, blank ${kb(sizes.blankWebJs)}, ratio ${ratio(sizes.appWebJs, sizes.blankWebJs)} (target at most 1.25)`,

@@ -7,6 +7,8 @@ import { createServer, type ServerResponse } from 'node:http';
 
 import { firstScreenTexts, languageTexts } from '@/content/texts';
 
+import { hostKinds, startCachingProxy, type HostKind } from '../bench/lib/caching-proxy.mjs';
+
 import {
   acceptLabel as accept,
   expect,
@@ -16,8 +18,6 @@ import {
   tapPainted,
   test,
 } from './fixtures';
-
-const failure = firstScreenTexts.loadFailed;
 
 /**
  * Stops the page's clock where it stands, so that no timer fires from here on.
@@ -57,11 +57,29 @@ async function slowLink(page: Page, kbitPerSecond: number, roundTrip: number) {
   });
 }
 
-/** After the failure: the reload button brings the app, and it leads on. */
-async function expectReloadWorks(page: Page) {
-  await expect(page.getByRole('alert')).toHaveText(`${failure}${firstScreenTexts.reload}`);
+type BothLanguages = { tamil: string; english: string };
+
+/** Its words, as the page's text runs them together: Tamil, then English. */
+const bothLanguages = (words: BothLanguages) => `${words.tamil}${words.english}`;
+
+/** After the failure, said as `words`: the reload button brings the app, and it leads on. */
+async function expectReloadWorks(page: Page, words: BothLanguages = firstScreenTexts.loadFailed) {
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText(bothLanguages(words) + bothLanguages(firstScreenTexts.reload));
+  // Drawn in a Tamil font, not in boxes or a font that lacks its vowel signs.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '#start-failed p[lang="ta"]',
+  });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  expect(fonts.map((font) => font.familyName)).toEqual(['Noto Sans Tamil']);
+  await cdp.detach();
   await expect(page.locator('#first-screen')).toHaveCount(0);
-  await page.getByRole('button', { name: firstScreenTexts.reload }).tap();
+  await page.getByRole('button', { name: firstScreenTexts.reload.english }).tap();
   await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await expect(page.getByRole('button', { name: accept })).toBeVisible();
   await expect(page.locator('#start-failed')).toHaveCount(0);
@@ -69,26 +87,20 @@ async function expectReloadWorks(page: Page) {
 
 /**
  * A server in front of the app's that answers the start-up script with `stall`
- * until healed, and passes every other request through. Unless told otherwise it
- * lets the browser keep its hashed files, as a host should. It counts the
- * requests for each script.
+ * until healed, and passes every other request through, letting the browser keep
+ * its hashed files.
  */
 async function frontServer(
   baseURL: string,
-  {
-    stall,
-    keeps = true,
-  }: { stall?: (response: ServerResponse, body: Buffer) => void; keeps?: boolean } = {},
+  { stall }: { stall?: (response: ServerResponse, body: Buffer) => void } = {},
 ) {
   let isHealed = !stall;
   let stalled!: () => void;
   const hasStalled = new Promise<void>((resolve) => (stalled = resolve));
   const startScript = /\/_expo\/static\/js\/web\/index-/;
-  const scriptRequests = new Map<string, number>();
   const server = createServer((request, response) => {
     void (async () => {
       const path = request.url ?? '/';
-      if (path.startsWith('/_expo/')) scriptRequests.set(path, (scriptRequests.get(path) ?? 0) + 1);
       const upstream = await fetch(new URL(path, baseURL));
       const body = Buffer.from(await upstream.arrayBuffer());
       if (!isHealed && stall && startScript.test(path)) {
@@ -99,7 +111,7 @@ async function frontServer(
       const isHashed = /[.-][0-9a-f]{32}\./.test(path);
       response.writeHead(upstream.status, {
         'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
-        'cache-control': isHashed && keeps ? 'max-age=31536000, immutable' : 'no-cache',
+        'cache-control': isHashed ? 'max-age=31536000, immutable' : 'no-cache',
       });
       response.end(body);
     })();
@@ -109,8 +121,6 @@ async function frontServer(
   return {
     url: `http://127.0.0.1:${port}/`,
     hasStalled,
-    /** How often each script was asked for, by path. */
-    scriptRequests: () => [...scriptRequests.values()],
     heal: () => (isHealed = true),
     close: () => {
       server.closeAllConnections();
@@ -119,29 +129,51 @@ async function frontServer(
   };
 }
 
-// A member's link: the app's scripts take longer to come than any timer ever gave
-// them. A host that lets the browser keep them sends each script once, though
-// the page both watches the start-up ones and runs them.
-for (const host of ['keeps its scripts', 'has its scripts fetched afresh']) {
-  test(`a slow but steady link from a host that ${host} never shows the failure, keeps a tap on the painted screen and brings the app`, async ({
+/** How often each of the start-up scripts the page names was asked for. */
+async function startScriptRequests(page: Page, requests: Map<string, number>) {
+  const names = JSON.parse((await page.locator('#app-scripts').textContent()) ?? '[]') as string[];
+  expect(names.length).toBeGreaterThan(1);
+  return names.map((name) => requests.get(name) ?? 0);
+}
+
+// The page watches its start-up scripts' downloads and runs them from the bytes
+// it got, so each crosses the link once, whatever the host lets the browser keep.
+for (const kind of Object.keys(hostKinds) as HostKind[]) {
+  test(`from a host that sends ${kind === 'validators' ? 'validators and lets the browser keep its scripts' : kind}, each start-up script is asked for once`, async ({
     page,
     baseURL,
   }) => {
-    const front = await frontServer(baseURL!, { keeps: host === 'keeps its scripts' });
+    const host = await startCachingProxy({ target: baseURL!, kind });
+    try {
+      await page.goto(host.url);
+      await page.getByRole('button', { name: languageTexts.tamil }).tap();
+      await expect(page.getByRole('button', { name: accept })).toBeVisible();
+      expect(await startScriptRequests(page, host.requests())).toEqual([1, 1]);
+    } finally {
+      await host.close();
+    }
+  });
+}
+
+// A member's link: the app's scripts take longer to come than any timer ever gave
+// them.
+for (const kind of ['validators', 'no-store'] as const) {
+  test(`a slow but steady link from a host that sends ${kind} never shows the failure, keeps a tap on the painted screen and brings the app`, async ({
+    page,
+    baseURL,
+  }) => {
+    const host = await startCachingProxy({ target: baseURL!, kind });
     try {
       const failureShown = await watchForFailure(page);
       await slowLink(page, 400, 400);
-      await page.goto(front.url, { waitUntil: 'commit' });
+      await page.goto(host.url, { waitUntil: 'commit' });
       await tapPainted(page, languageTexts.tamil);
       await expect(page.getByRole('button', { name: accept })).toBeVisible({ timeout: 45_000 });
       await expect(page.locator('#first-screen')).toHaveCount(0);
       expect(await failureShown()).toBe(false);
-      if (host === 'keeps its scripts') {
-        expect(front.scriptRequests().length).toBeGreaterThan(1);
-        expect(new Set(front.scriptRequests())).toEqual(new Set([1]));
-      }
+      expect(new Set(await startScriptRequests(page, host.requests()))).toEqual(new Set([1]));
     } finally {
-      front.close();
+      await host.close();
     }
   });
 }
@@ -193,16 +225,17 @@ for (const [name, stall] of Object.entries(stalls)) {
 }
 
 test.describe('the start-up script', () => {
-  for (const [name, status] of [
-    ['is missing (HTTP 404)', 404],
-    ['fails on the server (HTTP 500)', 500],
+  // Gone from the server, it was replaced by a new build's while the page loaded.
+  for (const [name, status, words] of [
+    ['is missing (HTTP 404)', 404, firstScreenTexts.newVersion],
+    ['fails on the server (HTTP 500)', 500, firstScreenTexts.loadFailed],
   ] as const) {
-    test(`that ${name} shows the failure; reloading then works`, async ({ page }) => {
+    test(`that ${name} says so; reloading then works`, async ({ page }) => {
       await page.route(mainBundle, (route) => route.fulfill({ status, body: 'no' }));
       await page.goto('/');
       await expect(page.getByRole('alert')).toBeVisible();
       await page.unroute(mainBundle);
-      await expectReloadWorks(page);
+      await expectReloadWorks(page, words);
     });
   }
 
@@ -307,7 +340,7 @@ test('a first visit asks for the entry script first, and for the banner and the 
   const icon = page.locator('link[rel="icon"]');
   await expect(icon).toHaveAttribute('href', 'data:,');
   expect(asked.some(({ file }) => file.startsWith('favicon'))).toBe(false);
-  release();
+  await release();
   await expect(page.locator('#first-screen')).toHaveCount(0);
   await expect(icon).toHaveAttribute('href', '/favicon.ico');
 });

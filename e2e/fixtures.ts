@@ -158,16 +158,38 @@ export const mainBundleUrl = '**/_expo/static/js/web/index-*.js';
 
 /**
  * Lets the entry script download but holds its running until the returned
- * function is called: the first screen's copy stays, with the scripts in.
+ * function is called: the first screen's copy stays, with the scripts in. The
+ * first screen runs the scripts it fetched from blob: addresses, which are held
+ * as they are put into the page; a script element that downloads the entry
+ * itself is held at its request.
  */
-export async function holdEntryRunning(page: Page): Promise<() => void> {
+export async function holdEntryRunning(page: Page): Promise<() => Promise<void>> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(mainBundleUrl, async (route) => {
     if (route.request().resourceType() === 'script') await released;
     await route.continue();
   });
-  return release;
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    let isHeld = true;
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+      if (isHeld && node instanceof HTMLScriptElement && node.src.startsWith('blob:')) {
+        held.push(() => append.call(this, node));
+        return node;
+      }
+      return append.call(this, node) as T;
+    };
+    (window as unknown as { releaseEntry_: () => void }).releaseEntry_ = () => {
+      isHeld = false;
+      held.splice(0).forEach((run) => run());
+    };
+  });
+  return async () => {
+    release();
+    await page.evaluate(() => (window as unknown as { releaseEntry_: () => void }).releaseEntry_());
+  };
 }
 /** The handbook as the web build serves it, for a test to hold back or replace. */
 export const handbookUrl = '**/assets/images/2.*.pdf';

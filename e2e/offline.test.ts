@@ -24,6 +24,7 @@ import { brandRed, firstScreenBackground } from '@/content/brand';
 import { newsImages, sections } from '@/content/catalogue';
 import { dashboardTexts, handbookTexts, languageTexts } from '@/content/texts';
 
+import { startCachingProxy } from '../bench/lib/caching-proxy.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import {
   acceptLabel,
@@ -389,6 +390,32 @@ for (const address of ['/?from=share', '/news/2023/01']) {
     expect(await isControlled(page)).toBe(true);
   });
 }
+
+// The page runs its start-up scripts from the bytes it fetched, and the browser
+// keeps nothing of a host that forbids it: the worker must still get its own copy
+// and start the app from it.
+test('from a host that sends no-store, after one visit the app starts with the network gone', async ({
+  page,
+  context,
+  site,
+}) => {
+  const host = await startCachingProxy({ target: site.url, kind: 'no-store' });
+  try {
+    await page.goto(host.url);
+    await throughOnboarding(page);
+    const { kept, of } = await keepTheRest(page);
+    expect(kept).toBe(of);
+
+    site.stop();
+    await context.setOffline(true);
+    await page.reload();
+    expect(await isControlled(page)).toBe(true);
+    await page.getByRole('button', { name: languageTexts.tamil }).tap();
+    await expect(page.getByRole('button', { name: acceptLabel })).toBeVisible();
+  } finally {
+    await host.close();
+  }
+});
 
 test('a first visit leaves the link to the screens: no worker before the dashboard and its pictures, and none of what the page fetched is fetched again', async ({
   page,

@@ -243,7 +243,7 @@ test.describe('the pre-rendered first screen', () => {
       await slowCpu(page, 4);
       const releaseBanner = bannerComes === 'as it will' ? () => {} : await hold(page, bannerUrl);
       const releaseScripts =
-        bannerComes === 'while the copy shows' ? await holdEntryRunning(page) : () => {};
+        bannerComes === 'while the copy shows' ? await holdEntryRunning(page) : async () => {};
       const { select, language, tamil, english } = languageTexts;
       await page.addInitScript(
         (texts: string[]) => {
@@ -309,7 +309,7 @@ test.describe('the pre-rendered first screen', () => {
         await expect(page.locator('#first-screen.first-screen-shown')).toHaveCount(1);
         releaseBanner();
         await expect.poll(() => recorded().then((frames) => frames.at(-1)?.banner)).toBe('picture');
-        releaseScripts();
+        await releaseScripts();
       }
       await expect(page.getByRole('button', { name: tamil })).toBeVisible();
       await expect(page.locator('#first-screen')).toHaveCount(0);
@@ -351,10 +351,10 @@ test.describe('the pre-rendered first screen', () => {
   }) => {
     await page.route(mainBundle, (route) => route.abort());
     await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText(firstScreenTexts.loadFailed);
+    await expect(page.getByRole('alert')).toContainText(firstScreenTexts.loadFailed.english);
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await page.unroute(mainBundle);
-    await page.getByRole('button', { name: firstScreenTexts.reload }).tap();
+    await page.getByRole('button', { name: firstScreenTexts.reload.english }).tap();
     await page.getByRole('button', { name: languageTexts.tamil }).tap();
     await expect(page.getByRole('button', { name: accept })).toBeVisible();
   });

@@ -8,19 +8,22 @@
 //   going offline) or receives no bytes for STALL_LIMIT; a script that throws
 //   before the app has taken over; or an app that has run all its scripts
 //   without error and still not taken over long after. A slow link is no
-//   failure: while bytes arrive, however slowly, the copy stays and keeps its tap;
+//   failure: while bytes arrive, however slowly, the copy stays and keeps its tap.
+//   A script gone from the server says that a new version came instead;
 // - hands over to the app: it removes the copy and says whether a language was
 //   tapped on it, so that the app goes on to the pledge, once.
 // A script element says nothing until its download ends, so on a first visit
-// each script is also fetched, to watch its bytes arrive. Once that answer
-// has begun, a script element of the same address runs it, in order: the
-// browser's cache hands both the one download (the build's scripts are named by
-// their content, so a host may keep them for good), and the browser still
-// compiles the script off the main thread, eagerly where the file asks for
-// that, and caches its code. A host that forbids keeping them gets plain script
-// elements, which error but cannot tell a stall past the first byte. A page that
-// a service worker controls gets its scripts from the worker's cache, where
-// nothing stalls, and runs them at once.
+// each script is fetched instead, to watch its bytes arrive, and it crosses the
+// link once whatever the host's caching headers say. Where the host lets the
+// browser keep it fresh (the build's scripts are named by their content), a
+// script element of the same address runs it as soon as the answer begins: the
+// browser's cache hands it that one download, and the browser compiles it as it
+// comes in. Anywhere else (no caching headers, no-cache, no-store) such a script
+// element would download it again, so it runs from the fetched bytes themselves
+// (a blob: address) once all of them are in. Either way in order. A page that a
+// service worker controls gets its scripts from the worker's cache, where
+// nothing stalls, and runs them at once, as plain script elements; so does a
+// browser that cannot watch a download's bytes.
 /* global document, window, location, performance, FIRST_SCREEN_TEXTS */
 (function () {
   var state = window.quellmarFirstScreen;
@@ -57,10 +60,30 @@
   }
 
   // The words of src/content/texts.ts, written in by the build, as are the
-  // colours named in capitals below (src/content/brand.ts).
+  // colours named in capitals below (src/content/brand.ts): each message in
+  // Tamil first, then in English, since no language has been chosen yet.
   var texts = FIRST_SCREEN_TEXTS;
+  var latinFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+  // As src/theme.ts names them for the app: left to itself, a browser may pick a
+  // fallback font that lacks Tamil's vowel signs.
+  var tamilFont = '"Noto Sans Tamil","Nirmala UI","Tamil Sangam MN",' + latinFont;
 
-  function showFailure() {
+  /** The Tamil and the English of `words`, one after the other, each in its own font. */
+  function inBothLanguages(parent, tag, words) {
+    [
+      ['ta', words.tamil, tamilFont],
+      ['en', words.english, latinFont],
+    ].forEach(function (line) {
+      var element = document.createElement(tag);
+      element.lang = line[0];
+      element.textContent = line[1];
+      element.style.cssText = 'display:block;margin:0;font-family:' + line[2];
+      parent.appendChild(element);
+    });
+  }
+
+  /** `isNewVersion`: a script is gone from the server, as after a new build was put up. */
+  function showFailure(isNewVersion) {
     if (state.isLive || hasFailed) return;
     hasFailed = true;
     window.clearTimeout(startTimer);
@@ -75,17 +98,19 @@
     box.style.cssText =
       'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
       'justify-content:center;gap:20px;padding:8px;background:FIRST_SCREEN_BACKGROUND;color:BRAND_RED;' +
-      'font:700 20px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
-      'text-align:center';
-    var text = document.createElement('p');
-    text.style.margin = '0';
-    text.textContent = texts.loadFailed;
+      'font:700 20px ' +
+      latinFont +
+      ';text-align:center';
+    var text = document.createElement('div');
+    text.style.cssText = 'display:flex;flex-direction:column;gap:12px';
+    inBothLanguages(text, 'p', isNewVersion === true ? texts.newVersion : texts.loadFailed);
     var button = document.createElement('button');
     button.type = 'button';
-    button.textContent = texts.reload;
+    inBothLanguages(button, 'span', texts.reload);
     button.style.cssText =
-      'width:70%;height:40px;border:0;border-radius:10px;background:BRAND_RED;color:BRAND_GOLD;' +
-      'font:13px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+      'width:70%;min-height:40px;padding:4px;border:0;border-radius:10px;background:BRAND_RED;' +
+      'color:BRAND_GOLD;font:13px ' +
+      latinFont;
     button.addEventListener('click', function () {
       location.reload();
     });
@@ -112,33 +137,49 @@
     return state.hasChosen;
   };
 
-  function run(src, isLast) {
+  /**
+   * Runs the script of `src` in order after those run before it: from `code`,
+   * the bytes already downloaded, or else from the network (or the worker).
+   */
+  function run(src, isLast, code) {
     var script = document.createElement('script');
-    script.src = src;
+    script.src = code ? URL.createObjectURL(code) : src;
     script.async = false;
     script.addEventListener('error', showFailure);
     script.addEventListener('load', function () {
       loaded += 1;
+      if (code) {
+        URL.revokeObjectURL(script.src);
+        // A chunk's last line records the address it ran from; later imports
+        // look for the real one, and would run it again.
+        var completed =
+          window[(window.__METRO_GLOBAL_PREFIX__ || '') + '__expo_chunk_completion__'];
+        if (completed && completed.delete(script.src))
+          completed.add(new URL(src, location.href).href);
+      }
       if (isLast && !state.isLive) startTimer = window.setTimeout(showFailure, START_LIMIT);
     });
     document.body.appendChild(script);
   }
 
-  /** Whether the browser's cache may serve a response again, fresh or once revalidated. */
-  function isKept(headers) {
+  /**
+   * Whether the browser's cache may hand the answer to a script element of the
+   * same address without asking the host again: revalidating would cost a round
+   * trip, and without caching the script would come down twice.
+   */
+  function isFresh(headers) {
     var caching = (headers.get('cache-control') || '').toLowerCase();
-    if (caching.indexOf('no-store') !== -1) return false;
-    if (headers.get('etag') || headers.get('last-modified')) return true;
-    if (caching.indexOf('no-cache') !== -1) return false;
-    return /max-age=[1-9]|immutable/.test(caching) || headers.get('expires') !== null;
+    if (/no-store|no-cache|max-age=0(?!\d)/.test(caching)) return false;
+    return /immutable|max-age=[1-9]/.test(caching);
   }
 
   /**
-   * Watches the download of a script that web/first-screen-show.js asked for,
-   * into the browser's cache: its bytes must keep coming. Resolves once all are
-   * in, rejects when it fails or stalls.
+   * Watches the download of a script that web/first-screen-show.js asked for:
+   * its bytes must keep coming. Calls `onFresh` as the answer begins if the
+   * browser's cache will keep it; resolves once all bytes are in, with them as a
+   * script where it will not; rejects when it fails or stalls.
    */
-  function download(src, onHeaders) {
+  function download(src, onFresh) {
     var asked = scripts.downloads[src];
     var controller = asked.controller;
     var lastBytesAt = asked.askedAt;
@@ -155,27 +196,35 @@
     downloads.push(controller);
     return asked.answer
       .then(function (response) {
-        if (!response.ok) throw new Error(src + ': HTTP ' + response.status);
-        // A host that has its scripts fetched afresh every time would send each
-        // one twice: the script element downloads this one itself, unwatched.
-        if (!isKept(response.headers)) {
-          controller.abort();
-          return onHeaders();
+        if (!response.ok) {
+          // Gone: the server has a newer build than this page names.
+          if (response.status === 404 || response.status === 410) showFailure(true);
+          throw new Error(src + ': HTTP ' + response.status);
         }
-        onHeaders();
+        var isKept = isFresh(response.headers);
+        if (isKept) onFresh();
         lastBytesAt = performance.now();
         var reader = response.body.getReader();
+        var parts = [];
         function read() {
           return reader.read().then(function (chunk) {
             lastBytesAt = performance.now();
-            return chunk.done ? undefined : read();
+            if (chunk.done) {
+              if (isKept) return null;
+              // The source map comment and the errors' stacks name the script's own address.
+              parts.push('\n//# sourceURL=' + new URL(src, location.href).href + '\n');
+              return new Blob(parts, { type: 'text/javascript' });
+            }
+            if (!isKept) parts.push(chunk.value);
+            return read();
           });
         }
         return read();
       })
       .then(
-        function () {
+        function (code) {
           window.clearTimeout(watch);
+          return code;
         },
         function (error) {
           window.clearTimeout(watch);
@@ -200,26 +249,36 @@
     return;
   }
 
-  // Downloaded side by side; each is run once its answer has begun and every one
-  // before it is running, so that they run in order. The banner waits until
+  // Downloaded side by side; each is run once it is ready (its answer has begun,
+  // where the browser's cache keeps it, or else all its bytes are in) and every
+  // one before it is running, so that they run in order. The banner waits until
   // they are all in: the placeholder holds its place, and on a slow link its
   // bytes would come before the last of the scripts'.
   var finished = [];
-  var answered = appScripts.map(function (src) {
-    var answer;
-    var hasAnswered = new Promise(function (resolve) {
-      answer = resolve;
+  var ready = appScripts.map(function (src) {
+    var isReady;
+    var hasBecomeReady = new Promise(function (resolve) {
+      isReady = resolve;
     });
-    var done = download(src, answer);
-    done.catch(showFailure);
+    var done = download(src, function () {
+      isReady(null);
+    });
+    done.then(
+      function (code) {
+        if (code) isReady(code);
+      },
+      function () {
+        showFailure();
+      },
+    );
     finished.push(done);
-    return hasAnswered;
+    return hasBecomeReady;
   });
   Promise.all(finished).then(showBanner, function () {});
-  answered.reduce(function (before, current, index) {
+  ready.reduce(function (before, current, index) {
     return before.then(function () {
-      return current.then(function () {
-        if (!hasFailed) run(appScripts[index], isLast(index));
+      return current.then(function (code) {
+        if (!hasFailed) run(appScripts[index], isLast(index), code || undefined);
       });
     });
   }, Promise.resolve());

@@ -13,10 +13,26 @@ export const languageTexts = {
   english: 'ENGLISH',
 } as const;
 
-/** What the web page says in the language screen's place when the app's own script never starts. */
+// Said by the first screen of the web build as well as by later screens.
+const newVersionTitle = 'புதிய பதிப்பு வந்துள்ளது';
+const reloadLabel = 'மீண்டும் ஏற்றுக';
+
+/**
+ * What the web page says in the language screen's place when the app's own script
+ * never starts. No language has been chosen yet: each in Tamil, then in English.
+ */
 export const firstScreenTexts = {
-  loadFailed: 'The app could not be loaded. Check the connection and try again.',
-  reload: 'RELOAD',
+  loadFailed: {
+    tamil: 'செயலியை ஏற்ற முடியவில்லை. இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+    english: 'The app could not be loaded. Check the connection and try again.',
+  },
+  // A script of the app is gone from the server: a new build was put up while
+  // this page was loading.
+  newVersion: {
+    tamil: `${newVersionTitle}. செயலியை மீண்டும் ஏற்றவும்.`,
+    english: 'A new version has come. Reload the app.',
+  },
+  reload: { tamil: reloadLabel, english: 'RELOAD' },
 } as const;
 
 export const pledgeTexts = {
@@ -88,9 +104,9 @@ export const loadStatusTexts = {
   retry: 'மீண்டும் முயல்க',
   // A page whose code is gone from the server: the app was updated while open,
   // and only a reload brings the new build.
-  newVersionTitle: 'புதிய பதிப்பு வந்துள்ளது',
+  newVersionTitle,
   newVersionHint: 'இந்தப் பக்கத்தைத் திறக்க, செயலியை மீண்டும் ஏற்றவும்',
-  reload: 'மீண்டும் ஏற்றுக',
+  reload: reloadLabel,
 } as const;
 
 export const handbookTexts = {

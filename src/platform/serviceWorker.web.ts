@@ -34,15 +34,17 @@ function afterLoad(run: () => void): void {
 
 /**
  * Whether this browser has been here before: a start-up script came from its cache.
- * A script is judged by every download of its address in this page: the first
- * screen fetches each script itself to watch its bytes, and its script element is
- * then answered from the cache by that same download, which is no earlier visit.
+ * The first screen fetches each script itself, to watch its bytes, and runs it from
+ * them; where it cannot, a script element downloads it. A script is judged by every
+ * download of its address in this page, so one asked for again in the same page
+ * (a retried chunk) is no earlier visit.
  */
 function isLaterVisit(): boolean {
   if (navigator.serviceWorker.controller) return true;
   const entries = performance
     .getEntriesByType('resource')
-    .filter((entry) => entry instanceof PerformanceResourceTiming);
+    .filter((entry) => entry instanceof PerformanceResourceTiming)
+    .filter((entry) => entry.initiatorType === 'script' || entry.initiatorType === 'fetch');
   const downloaded = new Set(
     entries
       .filter((entry) => entry.encodedBodySize > 0 && entry.transferSize >= entry.encodedBodySize)
@@ -50,7 +52,6 @@ function isLaterVisit(): boolean {
   );
   return entries.some(
     (entry) =>
-      entry.initiatorType === 'script' &&
       entry.encodedBodySize > 0 &&
       entry.transferSize < entry.encodedBodySize &&
       !downloaded.has(entry.name),

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { firstScreenTexts } from '@/content/texts';
+import { firstScreenTexts, languageTexts } from '@/content/texts';
 
 const source = readFileSync(
   join(__dirname, '..', '..', 'web', 'first-screen.js'),
@@ -67,7 +67,7 @@ type Page = ReturnType<typeof openPage>;
 /** The painted copy with the app's two scripts on their way, and the first screen's script run. */
 function openPage({ servedByWorker = false } = {}) {
   document.body.innerHTML =
-    '<div id="first-screen"><button>TAMIL</button></div>' +
+    `<div id="first-screen"><button>${languageTexts.tamil}</button></div>` +
     `<script id="app-scripts" type="application/json">${JSON.stringify(scriptNames)}</script>`;
   const downloads = Object.fromEntries(scriptNames.map((name) => [name, fakeDownload()]));
   Object.assign(window, {

@@ -10,5 +10,5 @@ export const webBanner = {
     { width: 1080, image: require('../../assets/web/banner-1080.webp') as { uri: string } },
   ],
   /** A tiny WebP of the banner, to be stretched over its box. */
-  placeholder: 'data:image/webp;base64,UklGRsQAAABXRUJQVlA4ILgAAABwBQCdASoYABoAPu1urlKppiQiqAgBMB2JZgCdOUFSegEApJyeKQJ7IJzAhA1/6o9DbLAAAP2dcJ1yKGMvB4LQtAbZU6cOwt9EcJg4oixsonLD4eWmlBUYyjY9nTJzrc/yq86w53ubzfH+H8TSvEy2yvaK/H7jJAAJEOEgi1z+qQtLn9lQ4rAw+gkg5IFY3mmrwQPTUaN8pZQblkjPf+1JN2mViakIdiJJQI0u2Dk2MxObdDsGDmAA',
+  placeholder: 'data:image/webp;base64,UklGRs4AAABXRUJQVlA4IMIAAADwBQCdASoYABoAPu1oqVAppiOiqA1RMB2JaACdOUFSYAupfI/XIfaBkljXpe75lspgc2Z4IQj2AAD7pchVa1VXJaHVD+PXqG057IjMrctatwLD5sLmYwYgWLJxnxsQxlGx7OnOdjTWxpOLlU6o34KC+mDsY2BlAG3ad+oGySyABIhwkEfzKk1ti96QQObe03St+mCPCM9R+0NmTdcDtiVikLDUauzWuzSJlACZ/s+9tFZ/ID2T22YqRlTTaQDQyP0AAA==',
 } as const;

@@ -9,6 +9,7 @@
 //   node scripts/make-web-banner.mjs           writes assets/web/banner-*.webp and src/assets/webBanner.ts
 //   node scripts/make-web-banner.mjs --check   fails when a shipped copy is not what it draws
 // Both are committed, so the build itself never encodes a picture.
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -65,8 +66,7 @@ function moduleText(inlined) {
 
 /** How a shipped WebP differs from a drawn one, or null when it is the same picture. */
 async function difference(shipped, drawn) {
-  const decode = (bytes) =>
-    sharp(bytes).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const decode = (bytes) => sharp(bytes).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   let a;
   try {
     a = await decode(shipped);

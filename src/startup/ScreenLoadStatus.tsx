@@ -1,7 +1,6 @@
 // What a screen shows in its own place while its code is still on the way or
 // could not be fetched. Every screen loaded this way comes after onboarding, so
 // the words are Tamil; the colours follow the page the screen will be.
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -13,16 +12,13 @@ import {
   loadingLabel,
   type FailedProps,
   type LoadingProps,
+  useLongWait,
 } from '@/startup/loadStatusText';
 import { brandGold, brandRed } from '@/theme';
 
 /** The page's colour alone; a spinner joins it only if the wait outlasts `delayMs`. */
 export function ScreenLoading({ background, delayMs }: LoadingProps) {
-  const [waiting, setWaiting] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaiting(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs]);
+  const waiting = useLongWait(delayMs);
   return (
     <View style={[styles.page, { backgroundColor: background }]} accessibilityLiveRegion="polite">
       {waiting ? (

@@ -2,7 +2,6 @@
 // be fetched, drawn with the DOM alone: the first chunk it stands in for is the
 // one that brings react-native-web itself (main.web.tsx). It shows what the
 // phone's status (ScreenLoadStatus.tsx) shows.
-import { useEffect, useState } from 'react';
 
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import {
@@ -11,16 +10,13 @@ import {
   loadingLabel,
   type FailedProps,
   type LoadingProps,
+  useLongWait,
 } from '@/startup/loadStatusText';
 import { brandGold, brandRed, fontFamily } from '@/theme';
 import { WebButton } from '@/components/WebButton';
 
 export function ScreenLoading({ background, delayMs }: LoadingProps) {
-  const [waiting, setWaiting] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaiting(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs]);
+  const waiting = useLongWait(delayMs);
   const colour = isDark(background) ? brandGold : brandRed;
   return (
     <div className="load-status" style={{ backgroundColor: background }} aria-live="polite">

@@ -1,6 +1,8 @@
-// The words, colours and props of a screen that is still loading or could not be
+// The words, colours, props and long-wait timer of a screen that is still loading or could not be
 // fetched, shared by the phone's status (ScreenLoadStatus.tsx) and the
 // browser's (ScreenLoadStatus.web.tsx). The words themselves live in texts.ts.
+import { useEffect, useState } from 'react';
+
 import { loadStatusTexts } from '@/content/texts';
 import { black, brandRed } from '@/theme';
 
@@ -41,3 +43,13 @@ export function failedWords(props: FailedProps) {
 
 /** Red and black pages carry gold words and the white button; the light pages, red and the red button. */
 export const isDark = (background: string) => background === brandRed || background === black;
+
+/** Whether a wait has outlasted `delayMs`: a short one shows the page's colour alone, a long one a spinner too. */
+export function useLongWait(delayMs: number): boolean {
+  const [isLong, setLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLong(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return isLong;
+}

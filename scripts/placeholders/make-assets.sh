@@ -17,7 +17,7 @@
 #
 # Needs: node (with the project's node_modules: @playwright/test),
 #        /usr/bin/chromium (or set CHROMIUM_PATH), ImageMagick (convert,
-#        identify), cwebp (webp), sox, lame, ffprobe (ffmpeg),
+#        identify), sox, lame, ffprobe (ffmpeg),
 #        pdfinfo/pdftotext (poppler-utils), fonts-noto-core (Noto Sans and
 #        Noto Sans Tamil). No network access is used.
 #
@@ -31,7 +31,7 @@ set -euo pipefail
 cd "$(dirname "$0")/../.."
 IMG=assets/images
 
-for tool in node convert identify cwebp sox lame ffprobe pdfinfo pdftotext; do
+for tool in node convert identify sox lame ffprobe pdfinfo pdftotext; do
   command -v "$tool" >/dev/null || { echo "missing tool: $tool" >&2; exit 1; }
 done
 [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || { echo "chromium not found" >&2; exit 1; }

@@ -7,11 +7,11 @@
 import { chromium } from '@playwright/test';
 import {
   copyFileSync,
+  cpSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -65,12 +65,32 @@ if (!readFileSync(pdfjsChunk, 'utf8').includes(`"${pdfjsVersion}"`)) {
 }
 
 // The export as it is, plus the bare page and pdf.js's own build beside it, so that
-// both sides load the worker and the PDF from the same origin and files.
+// both sides load the worker and the PDF from the same origin and files. A copy, not
+// links: the server follows no link out of the folder it serves.
 const site = mkdtempSync(join(tmpdir(), 'bench-handbook-'));
-for (const entry of readdirSync(exportDir)) symlinkSync(join(exportDir, entry), join(site, entry));
+cpSync(exportDir, site, { recursive: true });
 copyFileSync(
   require.resolve('pdfjs-dist/legacy/build/pdf.min.mjs'),
   join(site, 'bench-pdf.min.mjs'),
+);
+// The bare page's script is a file of its own: the server's policy runs no inline
+// script but the app's own.
+writeFileSync(
+  join(site, 'bench-pdfjs.mjs'),
+  `import { GlobalWorkerOptions, getDocument } from './bench-pdf.min.mjs';
+GlobalWorkerOptions.workerSrc = new URL('/pdf.worker.min.mjs', location.href).href;
+const canvas = document.querySelector('canvas');
+const pdf = await getDocument({ url: new URLSearchParams(location.search).get('file') }).promise;
+const page = await pdf.getPage(1);
+const natural = page.getViewport({ scale: 1 });
+const fit = Math.min(innerWidth / natural.width, innerHeight / natural.height);
+const viewport = page.getViewport({ scale: fit * devicePixelRatio });
+canvas.width = Math.floor(viewport.width);
+canvas.height = Math.floor(viewport.height);
+canvas.style.width = Math.floor(natural.width * fit) + 'px';
+await page.render({ canvas, viewport }).promise;
+requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+`,
 );
 writeFileSync(
   join(site, 'bench-pdfjs.html'),
@@ -79,21 +99,7 @@ writeFileSync(
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html, body { margin: 0; height: 100%; overflow: hidden; } canvas { display: block; }</style>
 <canvas></canvas>
-<script type="module">
-  import { GlobalWorkerOptions, getDocument } from './bench-pdf.min.mjs';
-  GlobalWorkerOptions.workerSrc = new URL('/pdf.worker.min.mjs', location.href).href;
-  const canvas = document.querySelector('canvas');
-  const pdf = await getDocument({ url: new URLSearchParams(location.search).get('file') }).promise;
-  const page = await pdf.getPage(1);
-  const natural = page.getViewport({ scale: 1 });
-  const fit = Math.min(innerWidth / natural.width, innerHeight / natural.height);
-  const viewport = page.getViewport({ scale: fit * devicePixelRatio });
-  canvas.width = Math.floor(viewport.width);
-  canvas.height = Math.floor(viewport.height);
-  canvas.style.width = Math.floor(natural.width * fit) + 'px';
-  await page.render({ canvas, viewport }).promise;
-  requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
-</script>
+<script type="module" src="/bench-pdfjs.mjs"></script>
 `,
 );
 const handbookPath = '/' + relative(exportDir, handbookFile).split('\\').join('/');

@@ -161,11 +161,22 @@ export function watchWorker() {
   });
 }
 
-/** Focuses the paged list in front (the carousel, the handbook) for the keyboard. */
-export function focusPagedList() {
-  const list = [...document.querySelectorAll('[tabindex="0"]')].find(
+/** The paged list in front (the carousel, the handbook), if one is shown. */
+export function pagedList() {
+  return [...document.querySelectorAll('[tabindex="0"]')].find(
     (el) => el.scrollWidth > el.clientWidth && el.checkVisibility({ visibilityProperty: true }),
   );
+}
+
+/** Focuses the paged list in front for the keyboard. */
+export function focusPagedList() {
+  const list = window.__walkPage.pagedList();
   list?.focus();
   return list !== undefined && document.activeElement === list;
+}
+
+/** How far the paged list in front has scrolled, in pages, or null when none is shown. */
+export function pagedListOffset() {
+  const list = window.__walkPage.pagedList();
+  return list ? list.scrollLeft / list.clientWidth : null;
 }

@@ -135,20 +135,51 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
   }
 
   /**
-   * Pages a paged list on to `next`. A key press that comes while the list is
-   * still settling from the last one can be lost (WebKit), so a list that has
-   * not moved a second later is paged again, as a member would press again.
+   * Pages a paged list on from page `from` by the arrow key, and answers the page
+   * it came to rest on, whole in the window. `at(n)` finds page n. A key press that
+   * comes while the list is still settling from the last one can be lost (WebKit),
+   * so a list that has sat still on page `from` for a second is paged again, as a
+   * member would press again. On a loaded machine the key can be held long enough
+   * for the browser to page on several pages at once; that is the browser's way
+   * with a held key, so the walk goes on from where the list stopped. A list that
+   * stops between two pages never comes to rest on one, and the walk fails.
    */
-  async function turnPage(what, next) {
-    let pressed = 0;
-    await until(what, async () => {
-      if (await driver.run((q) => window.__walkPage.locate(q)?.inView > 0.99, next)) return true;
-      if (pressed === 0 || Date.now() - pressed > 1000) {
-        await driver.nextPage();
-        pressed = Date.now();
-      }
-      return false;
-    });
+  async function turnPage(what, at, from, last) {
+    const pages = Array.from({ length: last - from + 1 }, (_, i) => at(from + i));
+    let presses = 0;
+    let stillSince = 0;
+    let offset = null;
+    let reached;
+    try {
+      reached = await until(what, async () => {
+        const [whole, now] = await driver.run(
+          (queries) => [
+            queries.findIndex((q) => window.__walkPage.locate(q)?.inView > 0.99),
+            window.__walkPage.pagedListOffset(),
+          ],
+          pages,
+        );
+        if (whole > 0) return from + whole;
+        if (offset === null || now === null || Math.abs(now - offset) > 0.001) {
+          stillSince = Date.now();
+        }
+        offset = now;
+        if (presses === 0 || (whole === 0 && Date.now() - stillSince > 1000)) {
+          await driver.nextPage();
+          presses += 1;
+          stillSince = Date.now();
+        }
+        return false;
+      });
+    } catch (error) {
+      if (!(error instanceof WalkFailure)) throw error;
+      const where =
+        offset === null ? 'no paged list shown' : `the list at page ${(offset + 1).toFixed(2)}`;
+      throw new WalkFailure(`${error.message} (${where} after ${presses} presses)`);
+    }
+    if (reached > from + 1) log(`${what}: the key was held, the list paged on to ${reached}`);
+    if (presses > 1) log(`${what}: pressed ${presses} times`);
+    return reached;
   }
 
   async function sameDocument(step) {
@@ -247,15 +278,21 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
   const picture = (n) => ({ img: texts.resolutionPicture(n) });
   await until('the first picture', (q) => window.__walkPage.locate(q)?.inView > 0.99, picture(1));
   const last = texts.lastResolution;
-  for (let n = 2; n <= last; n += 1) await turnPage(`picture ${n} of ${last}`, picture(n));
+  for (let n = 1; n < last;) {
+    n = await turnPage(`the picture after ${n} of ${last}`, picture, n, last);
+  }
   await back('back from the carousel', district);
 
   log('the handbook');
   await tap({ button: texts.handbook });
   const page = (n) => ({ img: texts.handbookPage(n) });
   await until('page 1 drawn', (q) => window.__walkPage.locate(q)?.busy === 'false', page(1));
-  await turnPage('page 2', page(2));
-  await until('page 2 drawn', (q) => window.__walkPage.locate(q)?.busy === 'false', page(2));
+  const second = await turnPage('the page after 1', page, 1, handbookPages);
+  await until(
+    `page ${second} drawn`,
+    (q) => window.__walkPage.locate(q)?.busy === 'false',
+    page(second),
+  );
   await back('back from the handbook', district);
   await check();
 

@@ -3,27 +3,65 @@
 // viewer and the phone's (inside its web view) both show the document through
 // this, so the handbook is drawn one way everywhere. What a page shows until it is
 // drawn is the caller's, since the phone's web view has no icon font.
+//
+// A phone's web view is killed when it takes too much memory, and a canvas holds
+// four bytes a pixel: only the page in view and its two neighbours hold a bitmap,
+// and a bitmap holds at most twice the page's size in CSS pixels (text stays sharp
+// on a 3x screen without a 3x bitmap) and `maxCanvasPixels` in all. A page that
+// moves away keeps its place and gives its bitmap, and what pdf.js keeps for it,
+// back at once; it is drawn again when it comes near.
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ListViewToken } from 'react-native';
 
-import { pageLabel } from '@/content/pdfViewerText';
-import { transparent } from '@/theme';
+import { AppText } from '@/components/AppText';
+import { watchDrawing, type PageFault } from '@/handbook/pageFaults';
+import { incompletePageNotice, pageLabel } from '@/content/pdfViewerText';
+import { colorScheme, transparent } from '@/theme';
 
 export type Size = Readonly<{ width: number; height: number }>;
 
 export const isSameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
 
-/** Fits the page into `size` at the screen's pixel density and draws it into the canvas. */
-function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, size: Size): RenderTask {
-  const natural = page.getViewport({ scale: 1 });
+/** The most device pixels a bitmap gets for each CSS pixel of its page. */
+export const maxPixelRatio = 2;
+/** The most pixels one page's bitmap holds, whatever the screen (16 MB at 4 bytes a pixel). */
+export const maxCanvasPixels = 4096 * 1024;
+
+/** The bitmap's size for a page of `natural` CSS size fitted into `size`. */
+export function canvasSize(natural: Size, size: Size, devicePixelRatio: number) {
   const fit = Math.min(size.width / natural.width, size.height / natural.height);
-  const viewport = page.getViewport({ scale: fit * (window.devicePixelRatio || 1) });
+  const css = { width: Math.floor(natural.width * fit), height: Math.floor(natural.height * fit) };
+  const ratio = Math.min(devicePixelRatio || 1, maxPixelRatio);
+  const budget = Math.sqrt(maxCanvasPixels / Math.max(1, css.width * css.height));
+  const scale = fit * Math.min(ratio, budget);
+  return { css, scale };
+}
+
+/** Fits the page into `size` and draws it into the canvas, noting what it left out. */
+function drawPage(page: PDFPageProxy, canvas: HTMLCanvasElement, size: Size) {
+  const natural = page.getViewport({ scale: 1 });
+  const { css, scale } = canvasSize(natural, size, window.devicePixelRatio);
+  const viewport = page.getViewport({ scale });
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
-  canvas.style.width = `${Math.floor(natural.width * fit)}px`;
-  canvas.style.height = `${Math.floor(natural.height * fit)}px`;
-  return page.render({ canvas, viewport });
+  canvas.style.width = `${css.width}px`;
+  canvas.style.height = `${css.height}px`;
+  const watch = watchDrawing(page);
+  const task: RenderTask = page.render({
+    canvas,
+    viewport,
+    operationsFilter: watch.operationsFilter,
+  });
+  return { task, faults: watch.faults };
+}
+
+/** Gives a canvas's bitmap back: a canvas out of the page still holds it until collected. */
+function release(canvas: HTMLCanvasElement | null) {
+  if (canvas && (canvas.width > 0 || canvas.height > 0)) {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }
 
 const viewability = { itemVisiblePercentThreshold: 60 };
@@ -94,17 +132,22 @@ type PageProps = {
   pdf: PDFDocumentProxy;
   number: number;
   size: Size;
-  /** Near the page in view: draw it (once per size) if not drawn yet. */
+  /** Near the page in view: draw it (once per size) if not drawn yet; otherwise hold no bitmap. */
   isWanted: boolean;
   renderStatus: PdfPagesProps['renderStatus'];
   onDrawn?: () => void;
 };
 
-type Drawing = { kind: 'waiting' } | { kind: 'drawn'; at: Size } | { kind: 'failed' };
+type Drawing =
+  | { kind: 'waiting' }
+  | { kind: 'drawn'; at: Size; faults: readonly PageFault[] }
+  | { kind: 'failed' };
+
+const waiting: Drawing = { kind: 'waiting' };
 
 function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [drawing, setDrawing] = useState<Drawing>({ kind: 'waiting' });
+  const [drawing, setDrawing] = useState<Drawing>(waiting);
   const isDrawnAtSize = drawing.kind === 'drawn' && drawing.at === size;
 
   useEffect(() => {
@@ -117,10 +160,11 @@ function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps)
       .getPage(number)
       .then(async (page) => {
         if (!isMounted) return;
-        task = drawPage(page, target, size);
+        const drawn = drawPage(page, target, size);
+        task = drawn.task;
         await task.promise;
         if (!isMounted) return;
-        setDrawing({ kind: 'drawn', at: size });
+        setDrawing({ kind: 'drawn', at: size, faults: drawn.faults() });
         onDrawn?.();
       })
       .catch((error: unknown) => {
@@ -135,7 +179,27 @@ function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps)
     };
   }, [pdf, number, size, isWanted, isDrawnAtSize, onDrawn]);
 
+  // Away from the page in view: the bitmap and pdf.js's objects for the page go.
+  useEffect(() => {
+    if (isWanted) return;
+    release(canvas.current);
+    setDrawing(waiting);
+    let isMounted = true;
+    void pdf.getPage(number).then((page) => {
+      if (isMounted) page.cleanup();
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [pdf, number, isWanted]);
+
+  useEffect(() => {
+    const target = canvas.current;
+    return () => release(target);
+  }, []);
+
   const isDrawn = drawing.kind === 'drawn';
+  const isIncomplete = drawing.kind === 'drawn' && drawing.faults.length > 0;
   return (
     <View style={[styles.slot, size]}>
       {isDrawn ? null : (
@@ -149,6 +213,14 @@ function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps)
         // Kept out of sight while pdf.js fills it, so a page appears whole.
         style={{ display: 'block', opacity: isDrawn ? 1 : 0 }}
       />
+      {isIncomplete ? (
+        // Drawn in part: what it shows, and a word that something is missing.
+        <View style={styles.notice} accessibilityRole="alert">
+          <AppText variant="body" color={colorScheme.onSurface} style={styles.noticeText}>
+            {incompletePageNotice}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -156,4 +228,16 @@ function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps)
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: transparent },
   slot: { alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colorScheme.error,
+    backgroundColor: colorScheme.surface,
+  },
+  noticeText: { textAlign: 'center' },
 });

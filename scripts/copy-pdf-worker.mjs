@@ -29,8 +29,7 @@ export const pdfjsData = {
   wasm: (name) => name === 'openjpeg.wasm' || name === 'jbig2.wasm',
 };
 const isLicence = (folder, name) =>
-  name.startsWith('LICENSE') &&
-  (folder !== 'wasm' || /JBIG2|OPENJPEG/.test(name));
+  name.startsWith('LICENSE') && (folder !== 'wasm' || /JBIG2|OPENJPEG/.test(name));
 
 mkdirSync(join(root, 'public'), { recursive: true });
 copyFileSync(

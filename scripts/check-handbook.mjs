@@ -1,0 +1,28 @@
+// The build's check of the handbook, first in `npm run build:web`: opens
+// assets/images/2.pdf with pdf.js as the app does and fails, naming each page and
+// what keeps it from being drawn whole (an image pdf.js cannot decode, a font it
+// cannot draw), or saying why pdf.js cannot open the file at all. Members would
+// otherwise see such a page with a notice, or the error view.
+//   node scripts/check-handbook.mjs [pdf, default assets/images/2.pdf]
+import { readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+import { describeFaults, readHandbook } from './lib/handbook-check.mjs';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const path = process.argv[2] ?? join(root, 'assets/images/2.pdf');
+const name = relative(process.cwd(), path);
+
+try {
+  const { pages, faults } = await readHandbook(readFileSync(path));
+  if (faults.length > 0) {
+    console.error(`${name}: ${pages} pages, not all of which the app can draw whole:`);
+    for (const line of describeFaults(faults)) console.error(`  ${line}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`${name}: ${pages} pages, each of which the app draws whole.`);
+  }
+} catch (error) {
+  console.error(`${name}: ${error.message}`);
+  process.exitCode = 1;
+}

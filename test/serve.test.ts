@@ -676,6 +676,8 @@ describe('the host configuration written beside the build', () => {
     const { headers } = await fetchFile('/');
     const scriptSrc = /script-src ([^;]*)/.exec(String(headers['content-security-policy']))![1]!;
     const digest = createHash('sha256').update(inlineScript).digest('base64');
-    expect(scriptSrc.split(' ').sort()).toEqual(["'self'", `'sha256-${digest}'`, 'blob:'].sort());
+    expect(scriptSrc.split(' ').sort()).toEqual(
+      ["'self'", `'sha256-${digest}'`, 'blob:', "'wasm-unsafe-eval'"].sort(),
+    );
   });
 });

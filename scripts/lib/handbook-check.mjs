@@ -8,12 +8,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { importApp } from './app-modules.mjs';
+import { faultsOf } from '../../src/handbook/pageFaults.ts';
+import { documentOptions } from '../../src/handbook/pdfjsOptions.ts';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
-const { documentOptions } = await importApp('handbook/pdfjsOptions');
-const { faultsOf } = await importApp('handbook/pageFaults');
 
 /** The folder the app's pdf.js data is copied to (scripts/copy-pdf-worker.mjs). */
 const dataFolder = pathToFileURL(join(root, 'public/pdfjs/')).href;

@@ -9,7 +9,7 @@
 // check:android open each one in place of the handbook (`handbookCases`).
 //   node scripts/make-handbook-fixtures.mjs [folder] writes them out to look at.
 import { Buffer } from 'node:buffer';
-import { createCipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

@@ -148,11 +148,12 @@ const waiting: Drawing = { kind: 'waiting' };
 function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawing, setDrawing] = useState<Drawing>(waiting);
-  const isDrawnAtSize = drawing.kind === 'drawn' && drawing.at === size;
+  // The size the canvas's bitmap holds the page at, if it holds it.
+  const drawnAt = useRef<Size | null>(null);
 
   useEffect(() => {
     const target = canvas.current;
-    if (!isWanted || isDrawnAtSize || !target) return;
+    if (!isWanted || drawnAt.current === size || !target) return;
     let isMounted = true;
     let task: RenderTask | undefined;
 
@@ -160,10 +161,13 @@ function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps)
       .getPage(number)
       .then(async (page) => {
         if (!isMounted) return;
+        // Out of sight until drawn whole again, as on its first drawing.
+        setDrawing(waiting);
         const drawn = drawPage(page, target, size);
         task = drawn.task;
         await task.promise;
         if (!isMounted) return;
+        drawnAt.current = size;
         setDrawing({ kind: 'drawn', at: size, faults: drawn.faults() });
         onDrawn?.();
       })
@@ -177,20 +181,14 @@ function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps)
       isMounted = false;
       task?.cancel();
     };
-  }, [pdf, number, size, isWanted, isDrawnAtSize, onDrawn]);
+  }, [pdf, number, size, isWanted, onDrawn]);
 
   // Away from the page in view: the bitmap and pdf.js's objects for the page go.
   useEffect(() => {
     if (isWanted) return;
     release(canvas.current);
-    setDrawing(waiting);
-    let isMounted = true;
-    void pdf.getPage(number).then((page) => {
-      if (isMounted) page.cleanup();
-    });
-    return () => {
-      isMounted = false;
-    };
+    drawnAt.current = null;
+    void pdf.getPage(number).then((page) => page.cleanup());
   }, [pdf, number, isWanted]);
 
   useEffect(() => {
@@ -198,8 +196,8 @@ function Page({ pdf, number, size, isWanted, renderStatus, onDrawn }: PageProps)
     return () => release(target);
   }, []);
 
-  const isDrawn = drawing.kind === 'drawn';
-  const isIncomplete = drawing.kind === 'drawn' && drawing.faults.length > 0;
+  const isDrawn = isWanted && drawing.kind === 'drawn';
+  const isIncomplete = isDrawn && drawing.kind === 'drawn' && drawing.faults.length > 0;
   return (
     <View style={[styles.slot, size]}>
       {isDrawn ? null : (

@@ -27,6 +27,7 @@ import { brandRed } from '../src/content/brand.ts';
 import { handbookTexts } from '../src/content/texts.ts';
 import {
   filesUnder,
+  embed,
   gradleProperties,
   keptResources,
   nodeExecutableAndArgs,
@@ -119,78 +120,6 @@ function checkProfiles() {
       throw new Error(`eas.json's ${name} profile sets ${previewVariable}`);
     }
   }
-}
-
-const hermesc = join(
-  root,
-  'node_modules/hermes-compiler/hermesc',
-  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
-  'hermesc',
-);
-
-/**
- * Runs the embed step the way the generated app/build.gradle has Gradle run it for
- * a release, into out/, and compiles its bundle to Hermes bytecode.
- */
-function embed(buildGradle, out) {
-  const [node, ...nodeArgs] = nodeExecutableAndArgs(buildGradle, root);
-  const cli = execFileSync(
-    'node',
-    ['--print', "require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] })"],
-    { cwd: root },
-  )
-    .toString()
-    .trim();
-  const entry = execFileSync(
-    'node',
-    ['-e', "require('expo/scripts/resolveAppEntry')", root, 'android', 'absolute'],
-    { cwd: root },
-  )
-    .toString()
-    .trim();
-  const assets = join(out, 'assets');
-  const bundle = join(assets, 'index.android.bundle');
-  execFileSync(
-    node,
-    [
-      ...nodeArgs,
-      cli,
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--reset-cache',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(out, 'res'),
-      '--sourcemap-output',
-      join(out, 'index.android.bundle.packager.map'),
-      '--minify',
-      'false',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
-  // As the React Native Gradle plugin runs it (BundleHermesCTask, with its default
-  // hermesFlags), so the bytecode measured is the one the APK ships.
-  execFileSync(
-    hermesc,
-    [
-      '-w',
-      '-emit-binary',
-      '-max-diagnostic-width=80',
-      '-out',
-      `${bundle}.hbc`,
-      bundle,
-      '-O',
-      '-output-source-map',
-    ],
-    { stdio: 'inherit' },
-  );
-  return { assets, res: join(out, 'res'), bundle, bytecode: statSync(`${bundle}.hbc`).size };
 }
 
 /** What the embed step wrote for the handbook's page, and whether that page works. */
@@ -416,7 +345,7 @@ try {
     read(`res/mipmap-${density}/ic_launcher_foreground.webp`);
   }
 
-  const output = embed(read('app/build.gradle', android), embedded);
+  const output = embed(embedded, nodeExecutableAndArgs(read('app/build.gradle', android), root));
   const { pictures, kinds } = await checkEmbedded(output);
   const pageBytes = filesUnder(join(output.assets, 'www.bundle')).reduce(
     (sum, name) => sum + statSync(join(output.assets, 'www.bundle', name)).size,

@@ -104,8 +104,10 @@ function markShell(entries) {
   const shell = new Set(first);
   for (const text of scripts) for (const entry of entries.filter(namedBy(text))) shell.add(entry);
   // Smallest first, so that a visit cut short has kept the most files; the largest
-  // (pdf.js and its worker, which only the handbook needs) come last.
-  const bySize = (a, b) => a.size - b.size;
+  // (pdf.js and its worker, which only the handbook needs) come last, and after
+  // them pdf.js's decoders and data, which only some PDFs call for.
+  const isPdfjsData = ({ url }) => url.startsWith('pdfjs/');
+  const bySize = (a, b) => isPdfjsData(a) - isPdfjsData(b) || a.size - b.size;
   const withIntegrity = (entry) =>
     entry.revision ? { ...entry, integrity: integrityOf(entry.url) } : entry;
   const manifest = [

@@ -99,7 +99,8 @@ async function swipeThrough(page, pages) {
           (index) => {
             const pager = [...document.querySelectorAll('div')].find(
               (div) =>
-                div.scrollWidth > div.clientWidth * 2 && getComputedStyle(div).overflowX !== 'hidden',
+                div.scrollWidth > div.clientWidth * 2 &&
+                getComputedStyle(div).overflowX !== 'hidden',
             );
             return pager && Math.abs(pager.scrollLeft / pager.clientWidth - index) < 0.01;
           },
@@ -236,7 +237,9 @@ try {
     const results = [];
     for (const document of documents) results.push(await measure(open, document));
     const [handbook, long] = results;
-    console.log(`\nHandbook memory, ${viewer}, ${screen.width}x${screen.height} at ${screen.ratio}x:`);
+    console.log(
+      `\nHandbook memory, ${viewer}, ${screen.width}x${screen.height} at ${screen.ratio}x:`,
+    );
     results.forEach((result, i) => {
       console.log(
         `  ${documents[i].name} (${documents[i].pages} pages): canvases at most ${mb(result.canvasPeak)} (${mb(result.canvasEnd)} at the end), renderer ${mb(result.rss)} at the end, ${mb(result.peak)} at its peak`,

@@ -480,7 +480,7 @@ export const handbookCases = [
     isWhole: true,
     make: async () => {
       const jpeg = await sharp({
-        create: { width: side, height: side, channels: 3, background: '#a40000' },
+        create: { width: side, height: side, channels: 3, background: '#2060c0' },
       })
         .withIccProfile('srgb')
         .jpeg()

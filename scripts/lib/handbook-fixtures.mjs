@@ -409,6 +409,22 @@ export function hundredPages({ pictureBytes = 4096 } = {}) {
   return pdf.toBytes(catalog);
 }
 
+/** A one-page file whose page is a scanned square in one encoding, as a grey image. */
+const scanned = (name, { filter, bits = 8, parms = '', bytes, isWhole = true }) => ({
+  name,
+  pages: 1,
+  isWhole,
+  make: async () =>
+    singlePage((pdf) =>
+      imagePage(
+        pdf,
+        `/Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent ${bits} /Filter /${filter}${parms}`,
+        bytes(),
+        filter,
+      ),
+    ),
+});
+
 /**
  * The cases, each with how many pages pdf.js must count and whether page 1 is drawn
  * whole. `make` resolves with the file's bytes.
@@ -432,48 +448,14 @@ export const handbookCases = [
         };
       }),
   },
-  {
-    name: 'a page scanned to JPEG 2000',
-    pages: 1,
-    isWhole: true,
-    make: async () =>
-      singlePage((pdf) =>
-        imagePage(
-          pdf,
-          `/Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /JPXDecode`,
-          jpeg2000Square(),
-          'JPEG 2000',
-        ),
-      ),
-  },
-  {
-    name: 'a page scanned to JBIG2',
-    pages: 1,
-    isWhole: true,
-    make: async () =>
-      singlePage((pdf) =>
-        imagePage(
-          pdf,
-          `/Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 1 /Filter /JBIG2Decode`,
-          jbig2Square(),
-          'JBIG2',
-        ),
-      ),
-  },
-  {
-    name: 'a page scanned to CCITT fax',
-    pages: 1,
-    isWhole: true,
-    make: async () =>
-      singlePage((pdf) =>
-        imagePage(
-          pdf,
-          `/Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 1 /Filter /CCITTFaxDecode /DecodeParms << /K -1 /Columns ${side} /Rows ${side} >>`,
-          group4Square(),
-          'CCITT',
-        ),
-      ),
-  },
+  scanned('a page scanned to JPEG 2000', { filter: 'JPXDecode', bytes: jpeg2000Square }),
+  scanned('a page scanned to JBIG2', { filter: 'JBIG2Decode', bits: 1, bytes: jbig2Square }),
+  scanned('a page scanned to CCITT fax', {
+    filter: 'CCITTFaxDecode',
+    bits: 1,
+    parms: ` /DecodeParms << /K -1 /Columns ${side} /Rows ${side} >>`,
+    bytes: group4Square,
+  }),
   {
     name: 'a JPEG photo with an ICC profile',
     pages: 1,
@@ -579,20 +561,11 @@ export const handbookCases = [
     isWhole: true,
     make: async () => hundredPages({ pictureBytes: 200 * 1024 }),
   },
-  {
-    name: 'a scan whose image is damaged',
-    pages: 1,
+  scanned('a scan whose image is damaged', {
+    filter: 'JPXDecode',
+    bytes: () => latin1('this is no JPEG 2000 codestream'),
     isWhole: false,
-    make: async () =>
-      singlePage((pdf) =>
-        imagePage(
-          pdf,
-          `/Width ${side} /Height ${side} /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /JPXDecode`,
-          latin1('this is no JPEG 2000 codestream'),
-          'damaged scan',
-        ),
-      ),
-  },
+  }),
   {
     name: 'Tamil text in a font it does not embed',
     pages: 1,

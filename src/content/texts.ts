@@ -5,6 +5,13 @@
 // scripts load this file outside the app, so it imports nothing. The first
 // screen imports it, so all of it ships at start-up (about 2 KB, 0.4 KB gzipped).
 
+/**
+ * The district unit's name, in Tamil and in Latin letters. The dashboard's title,
+ * the catalogue's places, the emblem's lettering, the placeholder pictures and the
+ * handbook take it from here, so renaming the unit starts with this one edit.
+ */
+export const unitName = { tamil: 'தர்வேலம்', english: 'Tarvelam' } as const;
+
 /** The first screen, in English; both buttons lead on to the pledge. */
 export const languageTexts = {
   select: 'SELECT YOUR',
@@ -45,7 +52,7 @@ export const dashboardTexts = {
   search: 'இங்கே தேடுங்கள்',
   handbook: 'கையேடு',
   resolutions: 'தீர்மானம்',
-  districtTitle: 'Tarvelam வடக்கு மாவட்டம்',
+  districtTitle: `${unitName.english} வடக்கு மாவட்டம்`,
   latestNews: 'சமீபத்திய செய்தி',
   latestVideo: 'சமீபத்திய வீடியோ',
   seeAll: 'அனைத்தையும் பார்க்க',

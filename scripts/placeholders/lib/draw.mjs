@@ -1,6 +1,7 @@
 // SVG drawing kit for the placeholder pictures: a seeded random source,
 // simple people figures, and a handful of scenes that scale to any size.
 import { RED, GOLD, FONT } from './render.mjs';
+import { UNIT_TA } from './texts.mjs';
 
 // mulberry32 - tiny deterministic PRNG so every run draws the same pictures.
 export function rng(seed) {
@@ -522,7 +523,7 @@ export function meeting(w, h, r) {
   g += `<rect x="${f(sx0)}" y="${f(h * 0.08)}" width="${f(sx1 - sx0)}" height="${f(h * 0.36)}" fill="${RED}"/>`;
   g += `<rect x="${f(sx0)}" y="${f(h * 0.08)}" width="${f(sx1 - sx0)}" height="${f(h * 0.36)}" fill="none" stroke="${GOLD}" stroke-width="${f(w * 0.008)}"/>`;
   g += `<text x="${f(w / 2)}" y="${f(h * 0.17)}" font-family="${FONT}" font-weight="700" font-size="${f(Math.min(h * 0.05, (sx1 - sx0) / 12.5))}" fill="${GOLD}" text-anchor="middle">உறுப்பினர் கூட்டம்</text>`;
-  g += `<text x="${f(w / 2)}" y="${f(h * 0.22)}" font-family="${FONT}" font-size="${f(Math.min(h * 0.03, (sx1 - sx0) / 17))}" fill="#FFFFFF" text-anchor="middle">தர்வேலம் மாவட்டப் பிரிவு</text>`;
+  g += `<text x="${f(w / 2)}" y="${f(h * 0.22)}" font-family="${FONT}" font-size="${f(Math.min(h * 0.03, (sx1 - sx0) / 17))}" fill="#FFFFFF" text-anchor="middle">${UNIT_TA}</text>`;
   g += `<rect x="${f(sx0 - w * 0.04)}" y="${f(h * 0.44)}" width="${f(sx1 - sx0 + w * 0.08)}" height="${f(h * 0.07)}" fill="#7A4B2A"/>`;
   g += `<rect x="${f(sx0 - w * 0.04)}" y="${f(h * 0.44)}" width="${f(sx1 - sx0 + w * 0.08)}" height="${f(h * 0.012)}" fill="#5A3419"/>`;
   // speaker at a lectern

@@ -133,6 +133,15 @@ test('a reload after the dashboard starts again on the language screen', async (
   await expect(page.getByRole('button', { name: accept })).toHaveCount(0);
 });
 
+test('an address that asks for a page still opens on the language screen, then the pledge', async ({
+  page,
+}) => {
+  // Only a development build opens where its address says (src/navigation/devStart.ts).
+  await page.goto('/?open=details&section=1');
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
+  await expect(page.getByRole('button', { name: accept })).toBeVisible();
+});
+
 test('clips that cannot be loaded leave onboarding working', async ({ page }) => {
   await page.route('**/*.mpeg', (route) => route.abort());
   await onboard(page);

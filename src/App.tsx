@@ -35,6 +35,17 @@ export function preloadNavigator(): void {
 
 export type Step = 'language' | 'pledge' | 'dashboard';
 
+/**
+ * Where a development build opens when asked to (src/navigation/devStart.ts).
+ * Required only under __DEV__, so that release bundles leave the file out.
+ */
+export function devStartStep(): Step | undefined {
+  if (!__DEV__) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { devStart } = require('@/navigation/devStart') as typeof import('@/navigation/devStart');
+  return devStart?.step;
+}
+
 export type MyAppProps = {
   /** The web build draws the language screen before this code has loaded, and starts here at the pledge. */
   startAt?: Step;
@@ -53,8 +64,8 @@ function firstMetrics(): Metrics {
   };
 }
 
-export function MyApp({ startAt = 'language' }: MyAppProps) {
-  const [step, setStep] = useState<Step>(startAt);
+export function MyApp({ startAt }: MyAppProps) {
+  const [step, setStep] = useState<Step>(() => startAt ?? devStartStep() ?? 'language');
   const [metrics] = useState(firstMetrics);
   // Each move goes through the app's tap throttle, as the navigator's moves do.
   const choose = useCallback(() => throttleTap(() => setStep('pledge')), []);

@@ -2,7 +2,11 @@
 // drawn without it (see App.tsx): each of their moves replaces everything, so
 // the stack starts at the dashboard. This module, with every route wrapper, is
 // one chunk that loads after the first screen.
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
@@ -23,6 +27,22 @@ export { iconsReady } from '@/navigation/routeWrappers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * A development build asked to open at a page (src/navigation/devStart.ts) starts
+ * with that page on the dashboard; any other starts at the dashboard alone. The
+ * file is required only under __DEV__, so that release bundles leave it out.
+ */
+function devInitialState(): InitialState | undefined {
+  if (!__DEV__) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { devStart } = require('@/navigation/devStart') as typeof import('@/navigation/devStart');
+  if (devStart?.step !== 'dashboard' || devStart.pages.length === 0) return undefined;
+  return {
+    index: devStart.pages.length,
+    routes: [{ name: 'DashboardScreen' }, ...devStart.pages],
+  };
+}
+
 export function AppNavigator() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => followBrowserBack(navigation), [navigation]);
@@ -30,6 +50,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigation}
+      initialState={devInitialState()}
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
     >

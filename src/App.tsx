@@ -39,7 +39,7 @@ export type Step = 'language' | 'pledge' | 'dashboard';
  * Where a development build opens when asked to (src/navigation/devStart.ts).
  * Required only under __DEV__, so that release bundles leave the file out.
  */
-export function devStartStep(): Step | undefined {
+function devStartStep(): Step | undefined {
   if (!__DEV__) return undefined;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { devStart } = require('@/navigation/devStart') as typeof import('@/navigation/devStart');

@@ -14,7 +14,7 @@ import type { Scheme } from '@/model/HeaderSection';
 import type { RootStackParamList, RouteName } from '@/navigation/stack';
 
 /** A page above the dashboard, as the stack holds it. */
-export type DevPage = {
+type DevPage = {
   [R in RouteName]: { name: R; params?: RootStackParamList[R] };
 }[RouteName];
 
@@ -24,7 +24,7 @@ export type DevStart = { step: 'pledge' } | { step: 'dashboard'; pages: readonly
 const schemes: readonly Scheme[] = ['studyCentre', 'breadMilk'];
 
 /** How an `open` query is written, for the warning that follows a wrong one. */
-export const devStartForms =
+const devStartForms =
   'open=pledge | dashboard | details&section=N | albums&section=N&scheme=studyCentre|breadMilk | ' +
   'news&item=N | resolutions | handbook (N counts from 1)';
 

@@ -23,9 +23,9 @@ export function rng(seed) {
 
 const f = (v) => (Math.round(v * 10) / 10).toString();
 
-export const SKIN = ['#8D5524', '#A86B3C', '#C68642', '#7A4A22', '#B5794A', '#94603A'];
-export const HAIR = ['#1B1212', '#2B1B14', '#3A2A20', '#111111', '#4A4A4A'];
-export const CLOTH = [
+const SKIN = ['#8D5524', '#A86B3C', '#C68642', '#7A4A22', '#B5794A', '#94603A'];
+const HAIR = ['#1B1212', '#2B1B14', '#3A2A20', '#111111', '#4A4A4A'];
+const CLOTH = [
   RED,
   GOLD,
   '#FFFFFF',
@@ -37,7 +37,7 @@ export const CLOTH = [
   '#D94B4B',
 ];
 
-export const SKIES = {
+const SKIES = {
   morning: ['#9FD3F2', '#FFF1C9'],
   noon: ['#6FB7E8', '#D8EEFA'],
   evening: ['#F4A259', '#FFE1A8'],
@@ -123,7 +123,7 @@ export function person(
 }
 
 // Head and shoulders only, for people seated behind a table.
-export function bust(x, base, s, { shirt, skin, hair }) {
+function bust(x, base, s, { shirt, skin, hair }) {
   const headR = s * 0.22;
   const sw = s * 0.75;
   let g = `<path d="M${f(x - sw / 2)} ${f(base)} L${f(x - sw / 2)} ${f(base - s * 0.32)} Q${f(x - sw / 2)} ${f(base - s * 0.5)} ${f(x - sw * 0.25)} ${f(base - s * 0.5)} L${f(x + sw * 0.25)} ${f(base - s * 0.5)} Q${f(x + sw / 2)} ${f(base - s * 0.5)} ${f(x + sw / 2)} ${f(base - s * 0.32)} L${f(x + sw / 2)} ${f(base)} Z" fill="${shirt}"/>`;
@@ -725,5 +725,3 @@ export function studyClass(w, h, r) {
   }
   return { svg: svg(w, h, g, skyDefs(r, 'noon')), label: 'பயிலக வகுப்பு' };
 }
-
-export const SCENES = [studyRoom, breadMilk, street, treePlanting, meeting];

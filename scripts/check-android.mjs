@@ -22,7 +22,6 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 
-import { brandRed } from '../src/content/brand.ts';
 import {
   filesUnder,
   gradleProperties,
@@ -31,8 +30,10 @@ import {
   releaseIntentFilters,
   releasePermissions,
 } from './lib/android-release.mjs';
+import { importApp } from './lib/app-modules.mjs';
 import { failHandbookPage, openHandbookPage } from './lib/handbook-page.mjs';
 
+const { brandRed } = await importApp('content/brand');
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const run = (args, cwd, env = process.env) =>
   execFileSync('npx', args, { cwd, stdio: 'inherit', env });

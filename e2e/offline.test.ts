@@ -22,7 +22,7 @@ import { join } from 'node:path';
 
 import { brandRed, firstScreenBackground } from '@/content/brand';
 import { newsImages, sections } from '@/content/catalogue';
-import { dashboardTexts, handbookTexts, languageTexts } from '@/content/texts';
+import { dashboardTexts, handbookTexts, languageTexts, privacyTexts } from '@/content/texts';
 
 import { startCachingProxy } from '../bench/lib/caching-proxy.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
@@ -390,6 +390,22 @@ for (const address of ['/?from=share', '/news/2023/01']) {
     expect(await isControlled(page)).toBe(true);
   });
 }
+
+// The privacy page is a page of its own: the worker, which answers every other
+// address with the app, must answer it with itself.
+test('after one visit, with the network gone, the privacy page opens as itself', async ({
+  page,
+  context,
+  site,
+}) => {
+  await firstVisit(page);
+
+  site.stop();
+  await context.setOffline(true);
+  await page.goto('/privacy.html');
+  await expect(page.getByText(privacyTexts.collects.english, { exact: true })).toBeVisible();
+  expect(await isControlled(page)).toBe(true);
+});
 
 // The page runs its start-up scripts from the bytes it fetched, and the browser
 // keeps nothing of a host that forbids it: the worker must still get its own copy

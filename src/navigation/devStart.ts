@@ -89,6 +89,7 @@ function query(): string {
 /** Where this development launch starts, read once; undefined for the ordinary start. */
 export const devStart: DevStart | undefined = (() => {
   const { start, problem } = parseDevStart(query());
-  if (problem) console.warn(`Ignoring the start page asked for: ${problem}. Write ${devStartForms}`);
+  if (problem)
+    console.warn(`Ignoring the start page asked for: ${problem}. Write ${devStartForms}`);
   return start;
 })();

@@ -14,6 +14,7 @@ import { throttleTap } from '@/hooks/useTapThrottle';
 import { LanguageSelection } from '@/screens/LanguageSelection';
 import { lazyScreen } from '@/startup/lazyScreen';
 import { PledgeScreen } from '@/screens/PledgeScreen';
+import type { DevStart } from '@/navigation/devStart';
 import { touchTimeProps } from '@/platform/tapShield';
 import { brandRed } from '@/theme';
 
@@ -40,9 +41,11 @@ export type Step = 'language' | 'pledge' | 'dashboard';
  * Required only under __DEV__, so that release bundles leave the file out.
  */
 function devStartStep(): Step | undefined {
-  if (!__DEV__) return undefined;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { devStart } = require('@/navigation/devStart') as typeof import('@/navigation/devStart');
+  // The production bundler folds __DEV__ to false and drops the branch, require and all.
+  const devStart: DevStart | undefined = __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/navigation/devStart') as typeof import('@/navigation/devStart')).devStart
+    : undefined;
   return devStart?.step;
 }
 

@@ -21,6 +21,7 @@ import {
   NewsRoute,
   PdfRoute,
 } from '@/navigation/routeWrappers';
+import type { DevStart } from '@/navigation/devStart';
 import type { RootStackParamList } from '@/navigation/stack';
 
 export { iconsReady } from '@/navigation/routeWrappers';
@@ -33,9 +34,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * file is required only under __DEV__, so that release bundles leave it out.
  */
 function devInitialState(): InitialState | undefined {
-  if (!__DEV__) return undefined;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { devStart } = require('@/navigation/devStart') as typeof import('@/navigation/devStart');
+  // The production bundler folds __DEV__ to false and drops the branch, require and all.
+  const devStart: DevStart | undefined = __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/navigation/devStart') as typeof import('@/navigation/devStart')).devStart
+    : undefined;
   if (devStart?.step !== 'dashboard' || devStart.pages.length === 0) return undefined;
   return {
     index: devStart.pages.length,

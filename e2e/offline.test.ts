@@ -375,8 +375,15 @@ test('a new build waits for the next launch; the running app keeps its own chunk
 
 // A link into the app may carry a query or a path of its own (a shared link, a
 // bookmark of a deep page): offline, the worker must still answer it with the app.
-for (const address of ['/?from=share', '/news/2023/01']) {
-  test(`after one visit, with the network gone, ${address} opens the language screen`, async ({
+// The privacy page is a page of its own, which it answers with itself.
+const languageScreen = (page: Page) => page.getByRole('button', { name: languageTexts.tamil });
+const privacyPage = (page: Page) => page.getByText(privacyTexts.collects.english, { exact: true });
+for (const [address, opens, shown] of [
+  ['/?from=share', 'the language screen', languageScreen],
+  ['/news/2023/01', 'the language screen', languageScreen],
+  ['/privacy.html', 'the privacy page', privacyPage],
+] as const) {
+  test(`after one visit, with the network gone, ${address} opens ${opens}`, async ({
     page,
     context,
     site,
@@ -386,26 +393,10 @@ for (const address of ['/?from=share', '/news/2023/01']) {
     site.stop();
     await context.setOffline(true);
     await page.goto(address);
-    await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+    await expect(shown(page)).toBeVisible();
     expect(await isControlled(page)).toBe(true);
   });
 }
-
-// The privacy page is a page of its own: the worker, which answers every other
-// address with the app, must answer it with itself.
-test('after one visit, with the network gone, the privacy page opens as itself', async ({
-  page,
-  context,
-  site,
-}) => {
-  await firstVisit(page);
-
-  site.stop();
-  await context.setOffline(true);
-  await page.goto('/privacy.html');
-  await expect(page.getByText(privacyTexts.collects.english, { exact: true })).toBeVisible();
-  expect(await isControlled(page)).toBe(true);
-});
 
 // The page runs its start-up scripts from the bytes it fetched, and the browser
 // keeps nothing of a host that forbids it: the worker must still get its own copy

@@ -3,7 +3,7 @@
 // manifest and the shrinker's keep list are worked out from their sources. Runs
 // the embed step as Gradle does, for check-android and the handbook's benchmark.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 
@@ -122,8 +122,6 @@ export function keptResources(bundle, keepXml) {
   const kept = new Set(keep ? keep[1].split(',').map((name) => name.trim()) : []);
   return { named, missing: named.filter((name) => !kept.has(name)) };
 }
-
-export const readText = (path) => readFileSync(path, 'utf8');
 
 const hermesc = join(
   root,

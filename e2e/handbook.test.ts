@@ -10,6 +10,7 @@ import {
   backs,
   dashboardTitle,
   expect,
+  handbookPageCount,
   handbookUrl,
   onboard,
   swipe,
@@ -17,12 +18,10 @@ import {
 } from './fixtures';
 
 const handbook = readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'));
-// Counted by pdf.js itself (these modules are ES modules, loaded as such).
-let pageCount = 0;
+const pageCount = handbookPageCount;
+// An ES module of its own, loaded as one.
 let handbookCases: readonly HandbookCase[] = [];
 test.beforeAll(async () => {
-  const { readHandbook } = await import('../scripts/lib/handbook-check.mjs');
-  pageCount = (await readHandbook(handbook)).pages;
   ({ handbookCases } = await import('../scripts/lib/handbook-fixtures.mjs'));
 });
 const loadingLabel = handbookTexts.loading;

@@ -34,6 +34,7 @@ import {
   expect,
   fileName,
   handbookPage,
+  handbookPageCount,
   proceedLabel,
   swipe,
   test as base,
@@ -241,8 +242,7 @@ test('after one visit the whole road works with the network gone, clips and hand
   });
 
   // The handbook, page by page.
-  const handbook = readFileSync(join(root, 'assets/images/2.pdf')).toString('latin1');
-  const pageCount = handbook.match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+  const pageCount = handbookPageCount;
   expect(pageCount).toBeGreaterThan(1);
   await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
   for (let n = 1; n <= pageCount; n += 1) {

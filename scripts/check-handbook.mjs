@@ -3,19 +3,23 @@
 // what keeps it from being drawn whole (an image pdf.js cannot decode, a font it
 // cannot draw), or saying why pdf.js cannot open the file at all. Members would
 // otherwise see such a page with a notice, or the error view.
-//   node scripts/check-handbook.mjs [pdf, default assets/images/2.pdf]
+//   node scripts/check-handbook.mjs [pdf, default assets/images/2.pdf] [--count]
+// With --count it prints only the number of pages, as pdf.js counts them (for the
+// end-to-end tests, which page through the handbook).
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { describeFaults, readHandbook } from './lib/handbook-check.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
-const path = process.argv[2] ?? join(root, 'assets/images/2.pdf');
+const args = process.argv.slice(2);
+const path = args.find((arg) => !arg.startsWith('--')) ?? join(root, 'assets/images/2.pdf');
 const name = relative(process.cwd(), path);
 
 try {
   const { pages, faults } = await readHandbook(readFileSync(path));
-  if (faults.length > 0) {
+  if (args.includes('--count')) console.log(pages);
+  else if (faults.length > 0) {
     console.error(`${name}: ${pages} pages, not all of which the app can draw whole:`);
     for (const line of describeFaults(faults)) console.error(`  ${line}`);
     process.exitCode = 1;

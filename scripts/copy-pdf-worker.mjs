@@ -23,7 +23,7 @@ const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const pdfjs = dirname(require.resolve('pdfjs-dist/package.json'));
 
 /** What each data folder keeps, by file name; each folder's licences come along. */
-export const pdfjsData = {
+const pdfjsData = {
   cmaps: (name) => name.endsWith('.bcmap'),
   standard_fonts: (name) => /\.(pfb|ttf)$/.test(name),
   wasm: (name) => name === 'openjpeg.wasm' || name === 'jbig2.wasm',

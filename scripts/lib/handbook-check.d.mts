@@ -4,4 +4,3 @@ export function readHandbook(
   bytes: Uint8Array,
 ): Promise<{ pages: number; faults: (PageFault & { page: number })[] }>;
 export function describeFaults(faults: (PageFault & { page: number })[]): string[];
-export function pageCount(path: string): Promise<number>;

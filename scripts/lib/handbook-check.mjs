@@ -80,8 +80,3 @@ export function describeFaults(faults) {
       `page ${page}: ${list.map(({ kind, name }) => reasons[kind](name)).join('; ')}`,
   );
 }
-
-/** The number of pages of the PDF at `path`, as pdf.js counts them. */
-export async function pageCount(path) {
-  return (await readHandbook(readFileSync(path))).pages;
-}

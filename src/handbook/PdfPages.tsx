@@ -24,7 +24,7 @@ export type Size = Readonly<{ width: number; height: number }>;
 export const isSameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
 
 /** The most device pixels a bitmap gets for each CSS pixel of its page. */
-export const maxPixelRatio = 2;
+const maxPixelRatio = 2;
 /** The most pixels one page's bitmap holds, whatever the screen (16 MB at 4 bytes a pixel). */
 export const maxCanvasPixels = 4096 * 1024;
 

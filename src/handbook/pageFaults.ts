@@ -23,7 +23,7 @@ function resolved(pool: Objects, id: string): { data: unknown } | null {
 const isImageId = (id: string) => /(^|_)(img|mask)_/.test(id);
 
 /** The fault, if any, of the object `id` as `pool` holds it. */
-export function objectFault(pool: Objects, id: string): PageFault | null {
+function objectFault(pool: Objects, id: string): PageFault | null {
   const object = resolved(pool, id);
   if (!object) return null;
   const { data } = object;

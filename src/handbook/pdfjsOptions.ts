@@ -9,7 +9,7 @@
 import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 
 /** The folders of pdf.js's data, under the base the viewer serves them from. */
-export const pdfjsDataFolders = {
+const pdfjsDataFolders = {
   cMapUrl: 'cmaps/',
   standardFontDataUrl: 'standard_fonts/',
   wasmUrl: 'wasm/',

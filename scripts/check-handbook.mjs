@@ -18,7 +18,8 @@ const name = relative(process.cwd(), path);
 
 try {
   const { pages, faults } = await readHandbook(readFileSync(path));
-  if (args.includes('--count')) console.log(pages);
+  // A string: a number would be printed in colour where the caller forces colours.
+  if (args.includes('--count')) console.log(String(pages));
   else if (faults.length > 0) {
     console.error(`${name}: ${pages} pages, not all of which the app can draw whole:`);
     for (const line of describeFaults(faults)) console.error(`  ${line}`);

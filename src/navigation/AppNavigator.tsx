@@ -17,15 +17,31 @@ import {
   NewsRoute,
   PdfRoute,
 } from '@/navigation/routeWrappers';
+import { withScreenFocus } from '@/navigation/screenFocus';
 import type { RootStackParamList } from '@/navigation/stack';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
 
 export { iconsReady } from '@/navigation/routeWrappers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Each page moves focus to its title as it comes in front, and back to the
+// control that opened the page above when the member returns to it.
+const pages = {
+  DashboardScreen: withScreenFocus(DashboardRoute),
+  HeaderDetailsScreen: withScreenFocus(HeaderDetailsRoute),
+  ImageHeaderDetailList: withScreenFocus(AlbumListRoute),
+  NewsScreen: withScreenFocus(NewsRoute),
+  ImageScreen: withScreenFocus(ImageRoute),
+  PdfViewer: withScreenFocus(PdfRoute),
+};
+
 export function AppNavigator() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => followBrowserBack(navigation), [navigation]);
+  // Pages come and go without sliding for a member who turned animations off.
+  // (The browser's stack shows pages without a transition of its own.)
+  const reducedMotion = useReducedMotion();
 
   return (
     <NavigationContainer
@@ -33,29 +49,40 @@ export function AppNavigator() {
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName="DashboardScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="DashboardScreen"
+        screenOptions={{ headerShown: false, ...(reducedMotion && { animation: 'none' }) }}
+      >
         <Stack.Screen
           name="DashboardScreen"
-          component={DashboardRoute}
+          component={pages.DashboardScreen}
           options={pageOptions('DashboardScreen')}
         />
         <Stack.Screen
           name="HeaderDetailsScreen"
-          component={HeaderDetailsRoute}
+          component={pages.HeaderDetailsScreen}
           options={pageOptions('HeaderDetailsScreen')}
         />
         <Stack.Screen
           name="ImageHeaderDetailList"
-          component={AlbumListRoute}
+          component={pages.ImageHeaderDetailList}
           options={pageOptions('ImageHeaderDetailList')}
         />
-        <Stack.Screen name="NewsScreen" component={NewsRoute} options={pageOptions('NewsScreen')} />
+        <Stack.Screen
+          name="NewsScreen"
+          component={pages.NewsScreen}
+          options={pageOptions('NewsScreen')}
+        />
         <Stack.Screen
           name="ImageScreen"
-          component={ImageRoute}
+          component={pages.ImageScreen}
           options={pageOptions('ImageScreen')}
         />
-        <Stack.Screen name="PdfViewer" component={PdfRoute} options={pageOptions('PdfViewer')} />
+        <Stack.Screen
+          name="PdfViewer"
+          component={pages.PdfViewer}
+          options={pageOptions('PdfViewer')}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { onboardingImages } from '@/assets/onboarding';
 import { pledgeTexts as words } from '@/content/texts';
 import { CustomButton } from '@/components/CustomButton';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { useClip } from '@/hooks/useClip';
 import { throttleTap } from '@/hooks/useTapThrottle';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
@@ -28,21 +29,28 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
   useDocumentLanguage('ta');
   const [accepted, setAccepted] = useState(false);
 
+  // The continue button is a new one, which takes focus as it comes: a screen
+  // reader then says that it took the place of the accept button.
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.column}>
-        <Image
-          source={pledge}
-          // Scaled down to fit, never up: contain, in a box no larger than the picture.
-          resizeMode="contain"
-          style={styles.pledge}
-          accessibilityLabel={words.picture}
-        />
+      <View style={styles.column} role="main">
+        {/* The pledge is a picture of its text: it is the page's title. */}
+        <ScreenTitle label={words.picture} style={styles.pledge}>
+          <Image
+            source={pledge}
+            // Scaled down to fit, never up: contain, in a box no larger than the picture.
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={words.picture}
+          />
+        </ScreenTitle>
         {accepted ? (
-          <CustomButton label={words.proceed} onPressed={onContinue} />
+          <CustomButton key="proceed" label={words.proceed} onPressed={onContinue} takesFocus />
         ) : (
           <CustomButton
+            key="accept"
             label={words.accept}
+            spokenLabel={words.acceptSpoken}
             onPressed={() => throttleTap(() => setAccepted(true))}
           />
         )}

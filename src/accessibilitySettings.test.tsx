@@ -42,8 +42,8 @@ it('draws gold on white in the darker shade while high-contrast text is on', asy
 
 it('shows pages without sliding while animations are off', async () => {
   const animations = () =>
-    screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen').map(
-      (s) => s.props.stackAnimation,
+    screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreen').map(
+      (page: { props: { stackAnimation?: string } }) => page.props.stackAnimation,
     );
   render(<AppNavigator />);
   await act(async () => {});

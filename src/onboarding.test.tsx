@@ -72,7 +72,10 @@ describe('onboarding', () => {
     sent.mockClear();
     const frame = () => act(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     const focused = () =>
-      sent.mock.calls.map(([target, kind]) => `${kind} ${target?.props?.accessibilityLabel}`);
+      sent.mock.calls.map(
+        ([target, kind]) =>
+          `${kind} ${(target as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel}`,
+      );
     await launch();
     await frame();
     // The app starts here: there is nothing to move focus from.

@@ -147,8 +147,8 @@ describe('what TalkBack reads', () => {
       const read = readingOrder(screen.toJSON());
       expect(read).toEqual(stops);
       // The controls speak the screen's language; content (an album's title) is the owner's.
-    const controls = read.filter((s) => s.role === 'button' || s.role === 'link');
-    const misspoken = controls.filter((s) => tamilScript.test(s.name) !== tamil);
+      const controls = read.filter((s) => s.role === 'button' || s.role === 'link');
+      const misspoken = controls.filter((s) => tamilScript.test(s.name) !== tamil);
       expect(misspoken).toEqual([]);
     },
   );

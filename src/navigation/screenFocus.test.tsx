@@ -63,14 +63,19 @@ function renderStack() {
 
 /** The stack's page at `depth` reports that its transition has ended, and a frame passes. */
 async function appeared(depth: number) {
-  const pagesShown = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen');
+  const pagesShown = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNSScreen',
+  );
   act(() => pagesShown[depth]!.props.onAppear({ nativeEvent: {} }));
   await act(() => new Promise((frame) => requestAnimationFrame(frame)));
 }
 
+/** The label a rendered element says. */
+const labelOf = (target: unknown) =>
+  (target as { props?: { accessibilityLabel?: string } } | null)?.props?.accessibilityLabel;
+
 /** The label of each element the app moved TalkBack's focus to, in order. */
-const focusedLabels = () =>
-  sent.mock.calls.map(([target, kind]) => `${kind} ${target?.props?.accessibilityLabel}`);
+const focusedLabels = () => sent.mock.calls.map(([target, kind]) => `${kind} ${labelOf(target)}`);
 
 describe('focus on the phone', () => {
   it('moves to a page’s title once the page has appeared, not before', async () => {

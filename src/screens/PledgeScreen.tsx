@@ -40,8 +40,8 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
             source={pledge}
             // Scaled down to fit, never up: contain, in a box no larger than the picture.
             resizeMode="contain"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={words.picture}
+            // Sized in full: without a size, the browser's image takes the picture's own.
+            style={styles.picture}
           />
         </ScreenTitle>
         {accepted ? (
@@ -63,4 +63,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pledgeBackground },
   column: { flex: 1, margin: 8 },
   pledge: { flex: 1, width: '100%', maxWidth: 1080, maxHeight: 1500, alignSelf: 'center' },
+  picture: { width: '100%', height: '100%' },
 });

@@ -9,12 +9,11 @@ export {
   brandGold,
   brandGoldOnWhite,
   brandRed,
-  firstScreenBackground,
   pledgeBackground,
   pressedOnRed,
   pressedOnWhite,
 } from '@/content/brand';
-export { colorScheme, type ColorScheme } from '@/content/colorScheme';
+export { colorScheme } from '@/content/colorScheme';
 
 export const white = '#FFFFFF';
 export const black = '#000000';

@@ -3,11 +3,12 @@
 // accessible (every Pressable is) is one stop that says its label, or else its
 // texts run together; a text outside such a view is a stop of its own; what is
 // hidden from accessibility is passed over.
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 export type Stop = { role: string; name: string };
 
-type Node = ReactTestRendererJSON | string;
+/** A host element as the test renderer prints it (`screen.toJSON()`). */
+type Element = { type: string; props: Record<string, unknown>; children: Node[] | null };
+type Node = Element | string;
 
 const isHidden = (props: Record<string, unknown>) =>
   props['aria-hidden'] === true ||
@@ -28,7 +29,7 @@ export const spoken = (text: string) => text.replace(/[\u200b\s]+/g, ' ').trim()
 // react-native's `role` and its older `accessibilityRole` name a heading differently.
 const roles: Record<string, string> = { heading: 'header', '': 'group' };
 
-export function readingOrder(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): Stop[] {
+export function readingOrder(tree: unknown): Stop[] {
   const stops: Stop[] = [];
   const visit = (node: Node) => {
     if (typeof node === 'string' || isHidden(node.props)) return;
@@ -47,6 +48,7 @@ export function readingOrder(tree: ReactTestRendererJSON | ReactTestRendererJSON
     }
     (node.children ?? []).forEach(visit);
   };
-  (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
+  const roots = (Array.isArray(tree) ? tree : tree ? [tree] : []) as Node[];
+  roots.forEach(visit);
   return stops;
 }

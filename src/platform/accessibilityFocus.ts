@@ -4,24 +4,12 @@
 import { AccessibilityInfo } from 'react-native';
 
 import type { FocusTarget } from '@/platform/accessibilityFocus.types';
+import { notedPress } from '@/platform/pressNote';
 
-let pressed: FocusTarget | null = null;
-
-/**
- * Notes the control a press came from, for as long as the press is handled: a
- * page that the press opens gives focus back to it.
- */
-export function notePressed(control: FocusTarget | null): void {
-  pressed = control;
-  setTimeout(() => {
-    if (pressed === control) pressed = null;
-  }, 0);
-}
+export { notePressed } from '@/platform/pressNote';
 
 /** The control the latest press came from, if any control noted it. */
-export function lastPressed(): FocusTarget | null {
-  return pressed;
-}
+export const lastPressed = notedPress;
 
 /** Moves TalkBack's reading point to `target`; false when there is none to move to. */
 export function moveFocus(target: FocusTarget | null): boolean {

@@ -2,25 +2,15 @@
 // that a press came from is focused already (a key, a screen reader or a tap
 // focuses it), so that is what a page it opens gives focus back to.
 import type { FocusTarget } from '@/platform/accessibilityFocus.types';
+import { notedPress } from '@/platform/pressNote';
 
-let pressed: FocusTarget | null = null;
-
-/**
- * Notes the control a press came from, for as long as the press is handled: a
- * page that the press opens gives focus back to it.
- */
-export function notePressed(control: FocusTarget | null): void {
-  pressed = control;
-  setTimeout(() => {
-    if (pressed === control) pressed = null;
-  }, 0);
-}
+export { notePressed } from '@/platform/pressNote';
 
 /** The control the latest press came from, or else what has focus. */
 export function lastPressed(): FocusTarget | null {
   const active = document.activeElement;
   const focused = active && active !== document.body ? (active as unknown as FocusTarget) : null;
-  return pressed ?? focused;
+  return notedPress() ?? focused;
 }
 
 /** Whether an element is laid out: not inside a hidden page (display: none). */

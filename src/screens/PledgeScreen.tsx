@@ -42,6 +42,9 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
             resizeMode="contain"
             // Sized in full: without a size, the browser's image takes the picture's own.
             style={styles.picture}
+            // In the browser the heading's words are the picture's.
+            role="img"
+            accessibilityLabel={words.picture}
           />
         </ScreenTitle>
         {accepted ? (

@@ -46,7 +46,7 @@ const handbookPages =
 
 const texts = {
   tamil: languageTexts.tamil,
-  accept: pledgeTexts.accept,
+  accept: pledgeTexts.acceptSpoken,
   proceed: pledgeTexts.proceed,
   district: dashboardTexts.districtTitle,
   backArrow: appBarTexts.back,

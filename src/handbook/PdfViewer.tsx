@@ -22,7 +22,9 @@ import {
   HandbookLoading,
   type HandbookFailure,
 } from '@/handbook/PdfViewerStatus';
+import { useTitleRef } from '@/components/ScreenTitle';
 import { handbookPath, missingPageNote, pageLabel } from '@/content/pdfViewerText';
+import { dashboardTexts } from '@/content/texts';
 import { colorScheme } from '@/theme';
 import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 
@@ -72,6 +74,7 @@ function useIsInFront(): boolean {
 }
 
 export function PdfViewer({ onBack }: PdfViewerProps) {
+  const titleRef = useTitleRef();
   const [file] = useState(handbookSource);
   // undefined while the file is unpacked, null when it cannot be.
   const [source, setSource] = useState<string | null | undefined>(undefined);
@@ -164,10 +167,12 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
   // With no app bar over the pages, they sit between the system bars, never under them.
   return (
     <SafeAreaView style={styles.page}>
+      {/* It stands for the page's title, for TalkBack's focus to move to as it comes. */}
       <View
+        ref={titleRef}
         style={styles.pages}
-        accessible={shown !== null}
-        accessibilityLabel={shown ? pageLabel(shown.page, shown.total) : undefined}
+        accessible
+        accessibilityLabel={shown ? pageLabel(shown.page, shown.total) : dashboardTexts.handbook}
       >
         {pages}
         {shown ? null : (

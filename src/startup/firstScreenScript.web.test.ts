@@ -70,9 +70,11 @@ function openPage({ servedByWorker = false } = {}) {
     `<div id="first-screen"><button>${languageTexts.tamil}</button></div>` +
     `<script id="app-scripts" type="application/json">${JSON.stringify(scriptNames)}</script>`;
   const downloads = Object.fromEntries(scriptNames.map((name) => [name, fakeDownload()]));
+  let bannersShown = 0;
   Object.assign(window, {
     quellmarFirstScreen: { hasChosen: false, isLive: false },
     quellmarScripts: {
+      showBanner: () => (bannersShown += 1),
       isServedByWorker: servedByWorker,
       isWatched: !servedByWorker,
       downloads: servedByWorker
@@ -99,6 +101,7 @@ function openPage({ servedByWorker = false } = {}) {
     /** The app's scripts run to their end, in order. */
     runAll: () => runScripts().forEach((script) => script.dispatchEvent(new Event('load'))),
     failure: () => document.getElementById('start-failed')?.textContent ?? null,
+    bannersShown: () => bannersShown,
   };
 }
 
@@ -163,6 +166,54 @@ describe('a download that keeps receiving bytes', () => {
     expect(await textOf(blobs[1]!)).toBe(
       `${'.'.repeat(60_000 / gapMs)}\n//# sourceURL=http://localhost/entry.js\n`,
     );
+  });
+});
+
+// A link that serves one answer before it starts the next (HTTP/2 for requests
+// of one priority, a congested cell queue): the runtime's request waits, with no
+// answer or with its answer cut off, while the entry comes in for a minute.
+describe('while another script still comes in', () => {
+  it.each([
+    ['a request with no answer yet stays alive', () => {}],
+    [
+      'an answer whose bytes have stopped stays alive',
+      (runtime: ReturnType<typeof fakeDownload>) => {
+        runtime.begin();
+        runtime.send('/* runtime, ');
+      },
+    ],
+  ])('%s, and runs first once it comes', async (_name, startRuntime) => {
+    const page = openPage();
+    const [runtime, entry] = scriptNames.map((name) => page.downloads[name]!);
+    startRuntime(runtime!);
+    entry!.begin();
+    for (let elapsed = 0; elapsed < 3 * stallLimit; elapsed += 5_000) {
+      await jest.advanceTimersByTimeAsync(5_000);
+      entry!.send('.');
+    }
+    entry!.end();
+    await jest.advanceTimersByTimeAsync(stallLimit - 1);
+    expect(page.failure()).toBeNull();
+    runtime!.begin();
+    runtime!.send('the rest */');
+    runtime!.end();
+    await jest.advanceTimersByTimeAsync(0);
+    const texts = await Promise.all(
+      page.runScripts().map((script) => textOf(blobs[Number(script.src.split('/').pop()) - 1]!)),
+    );
+    expect(texts.map((text) => text.split('\n')[0])).toEqual([
+      expect.stringMatching(/the rest \*\/$/),
+      '.'.repeat(12),
+    ]);
+  });
+
+  it('fails once none of them has moved for the limit, and not a moment before', async () => {
+    const page = openPage();
+    page.downloads[scriptNames[0]!]!.begin();
+    await jest.advanceTimersByTimeAsync(stallLimit - 1);
+    expect(page.failure()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page.failure()).toBe(failed);
   });
 });
 
@@ -246,4 +297,21 @@ it.each([
   page.downloads[scriptNames[1]!]!.begin(status);
   await jest.advanceTimersByTimeAsync(0);
   expect(page.failure()).toBe(said(words));
+});
+
+// On a slow link the banner's bytes would come before the scripts' last ones.
+it.each([
+  ['waits for every script, then loads once', 200, 1],
+  ['never loads when a script fails', 500, 0],
+])('the banner %s', async (_name, entryStatus, shown) => {
+  const page = openPage();
+  complete(page, scriptNames[0]!);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(page.bannersShown()).toBe(0);
+  const entry = page.downloads[scriptNames[1]!]!;
+  entry.begin(entryStatus);
+  entry.send('.');
+  entry.end();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(page.bannersShown()).toBe(shown);
 });

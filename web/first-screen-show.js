@@ -11,7 +11,7 @@
 // - shows the copy, now that all of it is parsed: its banner draws the banner's
 //   inlined placeholder until the banner itself is in, so no frame lacks it.
 //   Where the page came whole within a fast round trip, the link has room for
-//   the banner beside the scripts, and it is asked for as that frame begins;
+//   the banner beside the scripts, and it is asked for with them;
 //   on a slower link it waits until the scripts are in (web/first-screen.js);
 // - keeps a tap on the copy's buttons for the app, and shows that it was taken:
 //   the buttons dim and a bar along the top says the app is on its way;
@@ -62,9 +62,14 @@
   // before it and hold it up, for a gain of a few milliseconds.
   var page = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
   if (page && page.responseStart - page.requestStart > SLOW_ROUND_TRIP) scripts.ask(true);
-  // A slow link may also show only in how long the whole page took to come.
-  var isFast =
-    Boolean(page) && (page.responseEnd || performance.now()) - page.requestStart <= SLOW_ROUND_TRIP;
+  // A slow link may also show only in how long the whole page took to come,
+  // known once all of it is in (not yet while it is parsed).
+  function isFast() {
+    var whole = performance.getEntriesByType('navigation')[0];
+    return Boolean(
+      whole && whole.responseEnd && whole.responseEnd - whole.requestStart <= SLOW_ROUND_TRIP,
+    );
+  }
 
   /** Lets the copy's banner load: its addresses wait in data- attributes until then. */
   scripts.showBanner = function () {
@@ -103,7 +108,7 @@
   copy.classList.add('first-screen-shown');
   window.requestAnimationFrame(function () {
     scripts.ask();
-    if (isFast) scripts.showBanner();
+    if (page && isFast()) scripts.showBanner();
     // In a task of its own after the frame that shows the copy, not in it.
     window.setTimeout(runRest, 0);
   });

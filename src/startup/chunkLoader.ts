@@ -30,8 +30,12 @@ type Require = { unguarded?: (id: number) => unknown };
 
 const runtime = globalThis as typeof globalThis & Record<string, unknown>;
 
-/** The longest stretch of the chunks' modules run in one task, in ms: well inside a tap's 100 ms. */
-const sliceMs = 25;
+/**
+ * How long the chunks' modules run before the browser gets a turn, in ms, as
+ * React's own scheduler yields: a module on top makes it some 30 ms on a slow
+ * phone, well inside a tap's 100 ms.
+ */
+const sliceMs = 5;
 
 /**
  * Lets the browser take a tap and draw its frames before the next slice: the

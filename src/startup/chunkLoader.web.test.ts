@@ -149,12 +149,12 @@ afterEach(() => {
 // first; 1 is the entry's, run long ago.
 const pages: Chunk = {
   modules: {
-    10: { imports: [11, 12, 1], costMs: 10 },
-    11: { imports: [13], costMs: 10 },
-    12: { imports: [13, 14], costMs: 10 },
-    13: { imports: [], costMs: 10 },
-    14: { imports: [15], costMs: 10 },
-    15: { imports: [14], costMs: 10 },
+    10: { imports: [11, 12, 1], costMs: 2 },
+    11: { imports: [13], costMs: 2 },
+    12: { imports: [13, 14], costMs: 2 },
+    13: { imports: [], costMs: 2 },
+    14: { imports: [15], costMs: 2 },
+    15: { imports: [14], costMs: 2 },
   },
 };
 
@@ -176,12 +176,12 @@ describe("a chunk's modules", () => {
     await arrive('pages.js');
     await loaded;
     expect(log).toEqual(natural);
-    // The browser gets a turn once 25 ms of modules have run; the ring runs as
-    // one, 20 ms, so no stretch between turns goes past 45 ms.
+    // The browser gets a turn once 5 ms of modules have run; the ring runs as
+    // one, 4 ms, so no stretch between turns goes past 9 ms.
     const turns = [0, ...yieldedAt, clock.now];
     expect(turns.length).toBeGreaterThan(2);
     for (let i = 1; i < turns.length; i += 1) {
-      expect(turns[i]! - turns[i - 1]!).toBeLessThanOrEqual(45);
+      expect(turns[i]! - turns[i - 1]!).toBeLessThanOrEqual(9);
     }
   });
 

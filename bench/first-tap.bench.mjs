@@ -7,8 +7,9 @@
 // Taps at several moments, each in a visit of its own: at once, the moment the
 // screen is live, and 250, 500 and 1000 ms later (the later code on its way or
 // running), and settled, once that code is in.
-//   node bench/first-tap.bench.mjs [--rounds=7] [--against=DIR]
-// --against: other web builds (such as main's), comma-separated, measured in the same rounds.
+//   node bench/first-tap.bench.mjs [--rounds=7] [--against=DIR] [--app=DIR]
+// --against: other web builds (such as main's), comma-separated, measured in the same
+// rounds; --app: the build to time as the app.
 // Expects a fresh dist/ (npm run build:web). Writes .bench-cache/first-tap.json.
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -118,7 +119,7 @@ async function oneTap(browser, url, moment) {
 }
 
 const builds = [
-  { name: 'app', dir: join(root, 'dist') },
+  { name: 'app', dir: option('app', join(root, 'dist')) },
   ...against.map((dir) => ({ name: basename(resolve(dir)), dir: resolve(dir) })),
 ];
 const servers = await Promise.all(builds.map((build) => serveInBackground(build.dir)));

@@ -3,7 +3,8 @@
 // and the blank Expo app of the same SDK, interleaved, each run in a fresh
 // Chromium (Debian's, as everywhere here), both served by `npm run serve`.
 // Prints the medians of the performance score and of the metrics behind it.
-//   node bench/lighthouse.bench.mjs [--rounds=5]
+//   node bench/lighthouse.bench.mjs [--rounds=5] [--app=DIR]
+// --app audits another web build (such as main's) in the app's place.
 // Lighthouse is fetched on its first run into .bench-cache/ (npm install, some
 // 70 packages) rather than kept among the project's own: nothing else needs it,
 // and `npm ci` stays lean. Expects a fresh dist/ (npm run build:web). Writes
@@ -96,7 +97,7 @@ async function auditOnce(url) {
 }
 
 const targets = [
-  { name: 'app', dir: join(root, 'dist') },
+  { name: 'app', dir: option('app', join(root, 'dist')) },
   { name: 'blank', dir: join(blankApp(), 'dist') },
 ];
 const servers = await Promise.all(targets.map((target) => serveInBackground(target.dir)));

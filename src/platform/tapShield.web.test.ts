@@ -1,18 +1,8 @@
 // The layer that takes taps while they are ignored must lie over the tap, on
 // every side of it: Chromium moves a touch that lands just beside a control onto
 // it, whichever way the finger slipped.
+import '../../test/pointerEvent';
 import { currentTouch, holdTaps } from '@/platform/tapShield.web';
-
-// jsdom has no pointer events: a mouse event that names its pointer is all the
-// shield reads of one.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: MouseEventInit & { pointerId?: number } = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? NaN;
-  }
-}
-(globalThis as { PointerEvent?: unknown }).PointerEvent ??= TestPointerEvent;
 
 /** The box the layer covers, from the place and size it is given. */
 function shieldBox() {

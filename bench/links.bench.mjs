@@ -241,7 +241,9 @@ const s = (ms) => (ms === null || ms === undefined ? '—' : `${(ms / 1000).toFi
 const bare = (ms) => (ms / 1000).toFixed(2);
 /** "4.12 s (3.90–4.61)": the median, then the least and the most. */
 const seconds = (list) =>
-  `${s(median(list))} (${bare(Math.min(...list))}–${bare(Math.max(...list))})`;
+  list.length === 0
+    ? 'never'
+    : `${s(median(list))} (${bare(Math.min(...list))}–${bare(Math.max(...list))})`;
 
 async function firstVisits(browser) {
   const blank = blankApp();

@@ -1,5 +1,5 @@
 // The first screen under a member's thumb: from the moment the live language
-// screen takes taps to the first tap on TAMIL, CPU 4x slower, a fresh browser
+// screen takes taps to the first tap on its Tamil button, CPU 4x slower, a fresh browser
 // profile each round. The later screens' code arrives in that window; a task that
 // runs long then holds up a tap. Measured in the page by its own observers: every
 // long task (over 50 ms) from the screen going live to the tap, and the tap's
@@ -35,7 +35,7 @@ const settleMs = 5000;
 
 /**
  * In the page from its start: long tasks, the interactions' latencies, and the
- * moment "TAMIL" is first the live screen's own and takes a tap, told through
+ * moment the Tamil button is first the live screen's own and takes a tap, told through
  * the console (no driver script runs in the page while it starts).
  */
 function observeFirstScreen(wanted) {

@@ -3,6 +3,7 @@
 //   node e2e-engines/run.mjs [firefox|webkit ...]
 // npm test runs it after the Chromium suite (e2e/), as `npm run test:engines`.
 import { existsSync } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { resolve } from 'node:path';
 
 import { serveInBackground } from '../scripts/serve.mjs';
@@ -17,6 +18,35 @@ if (!existsSync(resolve(dist, 'index.html'))) {
   process.exit(1);
 }
 
+/**
+ * The build as a link that never brings the start-up scripts: the painted copy
+ * stays, as it does for tens of seconds on a slow link. Every other request
+ * passes through to `target`.
+ */
+async function withoutStartScripts(target) {
+  const upstream = new URL(target);
+  const server = createServer((asked, answer) => {
+    if (/\/_expo\/static\/js\/web\/index-/.test(asked.url ?? '')) return;
+    const forwarded = request(
+      { host: upstream.hostname, port: upstream.port, path: asked.url, headers: asked.headers },
+      (response) => {
+        answer.writeHead(response.statusCode ?? 502, response.headers);
+        response.pipe(answer);
+      },
+    );
+    forwarded.on('error', () => answer.destroy());
+    forwarded.end();
+  });
+  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}
+
 const chosen = process.argv.slice(2);
 const names = chosen.length > 0 ? chosen : Object.keys(engines);
 let passed = 0;
@@ -26,10 +56,12 @@ for (const key of names) {
   if (!engine) throw new Error(`no engine named ${key}; there are ${Object.keys(engines)}`);
   const began = Date.now();
   const server = await serveInBackground(dist);
+  const held = await withoutStartScripts(server.url);
   let isStopped = false;
   const stop = async () => {
     if (isStopped) return;
     isStopped = true;
+    held.close();
     await server.close();
   };
   let driver;
@@ -38,7 +70,7 @@ for (const key of names) {
     console.log(`${engine.name} (${driver.version}): walking on ${server.url}`);
     const { ignoredMediaErrors } = await walk(
       driver,
-      { url: server.url, stop },
+      { url: server.url, withoutStartScripts: held.url, stop },
       {
         ignoreMediaError: engine.ignoreMediaError,
         log: (step) => console.log(`  ${engine.name}: ${step}`),

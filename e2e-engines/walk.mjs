@@ -71,7 +71,8 @@ const patience = 30_000;
 export class WalkFailure extends Error {}
 
 /**
- * Walks the road in one browser. `server` serves the build: { url, stop() }.
+ * Walks the road in one browser. `server` serves the build: { url, stop() }, and
+ * `withoutStartScripts`, the build on a link that never brings its start-up scripts.
  * `ignoreMediaError(error)` names the one clip error the engine is known to raise
  * for want of a sound card; any other fails the walk.
  */
@@ -206,6 +207,22 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
 
   const district = { text: texts.district };
   const details = { button: texts.schemes[0] };
+
+  // The painted copy stands for the app while its scripts come, tens of seconds
+  // on a slow link: its banner draws the placeholder, never a broken picture.
+  log('the painted copy while the scripts are on their way');
+  await driver.open(server.withoutStartScripts);
+  await driver.run(observe);
+  await driver.run(installHelpers);
+  const pictures = await until('the painted copy', () =>
+    document.querySelector('#first-screen.first-screen-shown')
+      ? window.__walkPage.drawnPictures()
+      : null,
+  );
+  const broken = pictures.filter((picture) => picture.isBroken);
+  if (pictures.length === 0 || broken.length > 0) {
+    throw new WalkFailure(`the painted copy draws a broken picture: ${JSON.stringify(pictures)}`);
+  }
 
   log('onboarding');
   await driver.open(server.url);

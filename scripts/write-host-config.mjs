@@ -213,9 +213,10 @@ function caddyfile() {
     '@https protocol https',
     header('@https ', strictTransportSecurity),
     '# A year of caching only for a file there is, whose name carries its hash.',
-    `header Cache-Control ${quoted(askEachTime)}`,
     `@hashed {\n    path_regexp ${quoted(hashedName.source)}\n    file\n}`,
+    `@asked not {\n    path_regexp ${quoted(hashedName.source)}\n    file\n}`,
     `header @hashed Cache-Control ${quoted(forAYear)}`,
+    `header @asked Cache-Control ${quoted(askEachTime)}`,
     ...typed,
     '# The compressed copies stand for their files, never for themselves.',
     '@copies path *.br *.gz',
@@ -246,13 +247,15 @@ async function refusedView() {
 /** Writes the page's own policy into index.html; returns the page as written. */
 async function writePagePolicy(dist) {
   const indexPath = join(dist, 'index.html');
-  const original = readFileSync(indexPath, 'utf8');
-  if (original.includes('http-equiv="Content-Security-Policy"')) {
-    throw new Error(`${indexPath} carries a policy already`);
-  }
+  const view = await refusedView();
+  // Run again on the same build, it writes them afresh rather than twice.
+  const original = readFileSync(indexPath, 'utf8')
+    .replace(/\n<meta http-equiv="Content-Security-Policy" [^\n]*/, '')
+    .replace(`\n<script>${scriptsRun}</script>`, '')
+    .replace(`${view.head}\n`, '')
+    .replace(`\n${view.body}`, '');
   const charset = /<meta charset="utf-8"\s*\/?>/i;
   if (!charset.test(original)) throw new Error(`${indexPath} names no charset to follow`);
-  const view = await refusedView();
   const withScripts = original
     .replace(charset, (tag) => `${tag}\n<script>${scriptsRun}</script>`)
     .replace('</head>', `${view.head}\n</head>`)

@@ -121,7 +121,13 @@ function nginxSite({ port, httpsPort, live, confFile, tls }) {
     : 'server {\n\tlisten 80 default_server;\n\troot /var/www/html;\n\tlocation / {\n\t}\n}\n';
   const listen = [
     `listen 127.0.0.1:${port};`,
-    ...(tls ? [`listen 127.0.0.1:${httpsPort} ssl;`, `ssl_certificate ${tls.cert};`, `ssl_certificate_key ${tls.key};`] : []),
+    ...(tls
+      ? [
+          `listen 127.0.0.1:${httpsPort} ssl;`,
+          `ssl_certificate ${tls.cert};`,
+          `ssl_certificate_key ${tls.key};`,
+        ]
+      : []),
   ].join('\n\t');
   let replacedListen = false;
   const edited = site
@@ -193,9 +199,13 @@ async function startCaddy(dir, live, { tls }) {
     ...(tls ? [site(`https://127.0.0.1:${httpsPort}`, `\ttls ${tls.cert} ${tls.key}\n`)] : []),
   ].join('\n');
   writeFileSync(join(dir, 'Caddyfile'), conf);
-  const server = run('caddy', ['run', '--config', join(dir, 'Caddyfile'), '--adapter', 'caddyfile'], {
-    env: { ...process.env, HOME: dir, XDG_DATA_HOME: dir, XDG_CONFIG_HOME: dir },
-  });
+  const server = run(
+    'caddy',
+    ['run', '--config', join(dir, 'Caddyfile'), '--adapter', 'caddyfile'],
+    {
+      env: { ...process.env, HOME: dir, XDG_DATA_HOME: dir, XDG_CONFIG_HOME: dir },
+    },
+  );
   const url = `http://127.0.0.1:${port}/`;
   await answering(url, server.child, server.log);
   return { url, httpsUrl: tls ? `https://127.0.0.1:${httpsPort}/` : null, stop: server.stop };

@@ -1,0 +1,101 @@
+// The web build on the hosts README names, put up as README says (nginx with and
+// without the Brotli module, Caddy, the Pages emulator, which redirects /index.html
+// to / as Pages does): a first visit lets the worker keep the build, the app starts
+// with the network gone, a deploy of a build whose inline scripts changed goes up
+// with no reload of the host, and the next launch runs it with nothing refused. A
+// member whose worker holds a redirected page, as older workers kept it on Pages,
+// gets the app on the next launch. A host that cannot run here is skipped, saying why.
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { languageTexts } from '@/content/texts';
+
+import { expect, test } from './fixtures';
+import {
+  buildShown,
+  faults,
+  isControlled,
+  keepTheRest,
+  secondBuild,
+  throughOnboarding,
+} from './webApp';
+
+const dist = join(__dirname, '..', process.env.E2E_DIST ?? 'dist');
+
+const isLive = (page: Page) =>
+  expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+
+// The kinds e2e-engines/hosts.mjs starts; an ES module of its own (it reads
+// import.meta), so loaded as one, in the test.
+const hostKinds = ['nginx', 'nginx-brotli', 'caddy', 'pages'];
+
+for (const kind of hostKinds) {
+  test(`on ${kind}: the worker keeps the build, offline works, a deploy needs no reload and the next launch runs it`, async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const dir = mkdtempSync(join(tmpdir(), `quellmar-deploy-${kind}-`));
+    const { startHost } = await import('../e2e-engines/hosts.mjs');
+    const started = await startHost(kind, dist);
+    test.skip(
+      'skipped' in started,
+      `${kind} cannot run here: ${'skipped' in started && started.skipped}`,
+    );
+    if ('skipped' in started) return;
+    const host = started;
+    try {
+      const seen = faults(page);
+      await page.goto(host.url);
+      await throughOnboarding(page);
+      const { kept, of } = await keepTheRest(page);
+      expect(kept).toBe(of);
+
+      await context.setOffline(true);
+      await page.reload();
+      await isLive(page);
+      expect(await isControlled(page)).toBe(true);
+      await context.setOffline(false);
+      expect(seen).toEqual([]);
+
+      // The next build, put up while the app is open.
+      await host.deploy(secondBuild(dist, dir));
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+          ),
+        )
+        .toBe('installed');
+      await page.close();
+      const next = await context.newPage();
+      const seenNext = faults(next);
+      await next.goto(host.url);
+      expect(await buildShown(next)).toBe('second');
+      await throughOnboarding(next);
+      expect(seenNext).toEqual([]);
+
+      // A worker left holding the page as a redirect led to it (as older workers kept
+      // it from Pages): the next launch opens the app all the same, offline too.
+      await next.evaluate(async () => {
+        const cache = await caches.open((await caches.keys())[0]!);
+        const page = (await cache.keys()).find((request) => request.url.includes('index.html'))!;
+        const redirected = await fetch('/index.html', { cache: 'no-store' });
+        await cache.put(page, redirected.redirected ? redirected : Response.redirect('/', 308));
+      });
+      await next.reload();
+      await isLive(next);
+      await context.setOffline(true);
+      await next.reload();
+      await isLive(next);
+      expect(await isControlled(next)).toBe(true);
+    } finally {
+      await context.setOffline(false);
+      await host.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+}

@@ -117,6 +117,11 @@ export async function start() {
   return {
     version: `WebKitGTK ${browser.capabilities.browserVersion ?? ''}`.trim(),
     open: (url) => browser.url(url),
+    /** The app's next launch: the tab leaves the app, then opens `url` again. */
+    relaunch: async (url) => {
+      await browser.url('about:blank');
+      await browser.url(url);
+    },
     reload: () => browser.refresh(),
     back: () => browser.back(),
     run: (fn, ...args) => browser.execute(fn, ...args),

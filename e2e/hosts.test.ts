@@ -61,7 +61,7 @@ for (const kind of hostKinds) {
       expect(seen).toEqual([]);
 
       // The next build, put up while the app is open.
-      await host.deploy(secondBuild(dist, dir));
+      await host.deploy(await secondBuild(dist, dir));
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       await expect
         .poll(() =>

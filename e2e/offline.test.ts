@@ -246,7 +246,7 @@ test('a new build waits for the next launch; the running app keeps its own chunk
   expect(await isControlled(page)).toBe(true);
   const seen = faults(page);
 
-  site.show(secondBuild(dist, site.dir));
+  site.show(await secondBuild(dist, site.dir));
 
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();

@@ -1,15 +1,11 @@
 // What the tests of the web app as an app share: the worker's keeping, the road to
 // the dashboard, a second build to deploy, and the faults a page meets.
 import type { Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { languageTexts } from '@/content/texts';
 
 import { acceptLabel, dashboardTitle, expect, proceedLabel } from './fixtures';
 
-const root = join(__dirname, '..');
 export const webChunks = '_expo/static/js/web';
 
 /**
@@ -55,37 +51,11 @@ export async function throughOnboarding(page: Page) {
   await expect(page.getByText(dashboardTitle)).toBeVisible();
 }
 
-/**
- * A second build made from the first: every chunk renamed (as a change to the code
- * would rename it), an inline script changed, and a marker on the page. Its
- * policy, worker and compressed copies come from the build's steps.
- */
-export function secondBuild(dist: string, dir: string): string {
-  const build = join(dir, 'second');
-  cpSync(dist, build, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
-  const chunks = join(build, webChunks);
-  const renamed = readdirSync(chunks).map((name) => {
-    const hash = name.match(/[0-9a-f]{32}/)![0];
-    return [name, name.replace(hash, [...hash].reverse().join(''))] as const;
-  });
-  const rewrite = (path: string, change: (text: string) => string) =>
-    writeFileSync(path, change(readFileSync(path, 'utf8')));
-  const withNewNames = (text: string) =>
-    renamed.reduce((out, [from, to]) => out.replaceAll(from, to), text);
-  for (const [from, to] of renamed) {
-    rewrite(join(chunks, from), withNewNames);
-    renameSync(join(chunks, from), join(chunks, to));
-  }
-  rewrite(join(build, 'index.html'), (html) =>
-    withNewNames(html)
-      .replace('</head>', '<meta name="build" content="second" /></head>')
-      // A changed inline script, whose hash a host's policy of the first build lacks.
-      .replace('id="first-screen-script" type="text/plain">', '$&void "second build";\n'),
-  );
-  for (const step of ['write-host-config.mjs', 'make-web-app.mjs', 'compress-web-build.mjs']) {
-    execFileSync(process.execPath, [join(root, 'scripts', step), build], { stdio: 'ignore' });
-  }
-  return build;
+/** A second build made from the first, to deploy: e2e-engines/builds.mjs. */
+export async function secondBuild(dist: string, dir: string): Promise<string> {
+  // An ES module of its own (it reads import.meta), so loaded as one.
+  const builds = await import('../e2e-engines/builds.mjs');
+  return builds.secondBuild(dist, dir);
 }
 
 export const buildShown = (page: Page) =>

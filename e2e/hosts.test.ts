@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { languageTexts } from '@/content/texts';
+import { firstScreenTexts, languageTexts } from '@/content/texts';
 
 import { expect, test } from './fixtures';
 import {
@@ -99,3 +99,43 @@ for (const kind of hostKinds) {
     }
   });
 }
+
+// A host still configured for an older build sends a policy that names that build's
+// scripts: the page's own scripts are refused, and the page says so instead of
+// painting a first screen that never goes live.
+const underAnOldPolicy = test.extend({
+  // The breaches are the point here, not a fault.
+  violations: async ({}, use) => use([]),
+});
+
+underAnOldPolicy(
+  "a host whose policy refuses the page's scripts leaves the page saying so, in both languages",
+  async ({ page }) => {
+    const oldPolicy =
+      "default-src 'self'; script-src 'self' 'sha256-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=' blob:; style-src 'self' 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'";
+    await page.route('**/*', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'content-security-policy': oldPolicy },
+      });
+    });
+    await page.goto('/');
+    const view = page.getByRole('alert');
+    await expect(view).toBeVisible();
+    await expect(view.locator('[lang="ta"]').first()).toHaveText(firstScreenTexts.newVersion.tamil);
+    await expect(view.locator('[lang="en"]').first()).toHaveText(
+      firstScreenTexts.newVersion.english,
+    );
+    await expect(view.getByRole('link')).toContainText(firstScreenTexts.reload.english);
+    await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeHidden();
+  },
+);
+
+test('under a policy that allows its scripts, the page never shows that it cannot start', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await isLive(page);
+  await expect(page.locator('#scripts-refused')).toBeHidden();
+});

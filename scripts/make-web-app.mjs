@@ -11,6 +11,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
+import { importAppConfig } from './lib/app-modules.mjs';
 import { hostFiles } from './write-host-config.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -18,8 +19,8 @@ const dist = resolve(process.argv[2] ?? 'dist');
 const require = createRequire(import.meta.url);
 const { injectManifest } = require('workbox-build');
 
-// The app's own configuration, as Expo reads it (Node strips its types).
-const { default: expo } = await import('../app.config.ts');
+// The app's own configuration, as Expo reads it.
+const expo = await importAppConfig();
 // Where the app is served from: '' at the root of its host, or a path like '/quellmar'.
 const base = (expo.experiments?.baseUrl ?? '').replace(/\/$/, '');
 

@@ -6,7 +6,6 @@ export type Host = {
   stop(): Promise<void>;
 };
 export function unavailable(kind: string): string | null;
-export function freePort(): Promise<number>;
 export function startHost(
   kind: string,
   build: string,

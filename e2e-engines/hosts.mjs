@@ -21,10 +21,11 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from '../scripts/serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const hostKinds = ['nginx', 'nginx-brotli', 'caddy', 'pages'];
@@ -54,17 +55,6 @@ export function unavailable(kind) {
   }
   if (kind === 'pages' && !existsSync(wrangler)) return 'wrangler is not installed (npm ci)';
   return null;
-}
-
-export function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
 }
 
 /** Resolves once `url` answers, or rejects once the process has ended. */

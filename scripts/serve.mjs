@@ -1,6 +1,6 @@
 // Serves a static web build. From the command line it serves dist/ (or the folder
 // given) on 127.0.0.1 (HOST to listen elsewhere), PORT or 8080 (0 picks a free
-// port, and the line printed at start names it); a folder with no page is refused:
+// port, and the line printed at start names it); without the folder it does not start:
 //   node scripts/serve.mjs [dir]
 // The build's pre-render step and the benchmarks import serveInBackground(), which
 // runs this same file in a process of its own on a free loopback port, so the
@@ -375,12 +375,12 @@ export function createStaticServer(dir, limits = {}) {
 }
 
 /**
- * Serves `dir` on `host` (loopback: only this machine) until the process ends. A
- * folder without a page is no build: nothing starts, and it says so.
+ * Serves `dir` on `host` (loopback: only this machine) until the process ends. No
+ * folder there, nothing starts, and it says so.
  */
 function serveFolder(dir, port, host) {
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`serve: no web build in ${dir} (no index.html): run npm run build:web first`);
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    console.error(`serve: no folder ${dir}: build it first (npm run build:web) or name one`);
     process.exitCode = 1;
     return;
   }
@@ -396,7 +396,8 @@ function serveFolder(dir, port, host) {
   });
 }
 
-function freePort() {
+/** A port of loopback that no one listens on now. */
+export function freePort() {
   return new Promise((resolvePort, reject) => {
     const probe = createNetServer();
     probe.once('error', reject);

@@ -9,10 +9,10 @@
 // itself, HSTS over HTTPS alone. A host that cannot run here is skipped, saying why.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import { answerTo } from './httpAnswer';
 
 const root = join(__dirname, '..');
 const hash = '0123456789abcdef0123456789abcdef';
@@ -31,26 +31,7 @@ const files: Record<string, Buffer> = {
   [`assets/assets/fonts/icons.${hash}.ttf`]: Buffer.alloc(512, 2),
 };
 
-type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
-
-function get(url: string, headers: Record<string, string> = {}) {
-  return new Promise<Answer>((resolve, reject) => {
-    const request = url.startsWith('https:') ? httpsRequest : httpRequest;
-    const req = request(url, { headers, rejectUnauthorized: false, agent: false }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (data: Buffer) => chunks.push(data));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode!,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = answerTo;
 
 type Started = { url: string; httpsUrl: string | null; child: ChildProcess } | { skipped: string };
 

@@ -21,12 +21,14 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { get, request, type IncomingMessage } from 'node:http';
+import { get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { answerTo, type Answer } from './httpAnswer';
 
 const fileLimit = 128;
 const aborts = 300;
@@ -139,30 +141,12 @@ afterAll(() => {
   rmSync(outside, { recursive: true, force: true });
 });
 
-type Answer = { status: number; headers: IncomingMessage['headers']; body: Buffer };
-
-function fetchFile(
+const fetchFile = (
   path: string,
   headers: Record<string, string> = {},
   method = 'GET',
   address = base,
-) {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = request(`${address}${path}`, { method, headers, agent: false }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode!,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+) => answerTo(`${address}${path}`, headers, method);
 
 /** Starts a download, takes its first bytes and hangs up. */
 function cutOff(path: string) {
@@ -841,13 +825,16 @@ describe('starting', () => {
     }
   });
 
-  it('does not start on a folder with no build, and says so', async () => {
-    const empty = mkdtempSync(join(tmpdir(), 'serve-empty-'));
+  it('does not start without its folder', async () => {
+    const gone = join(mkdtempSync(join(tmpdir(), 'serve-gone-')), 'dist');
     try {
-      const started = startServer(empty, 256);
-      await expect(started).rejects.toThrow('the server exited with 1');
+      await expect(startServer(gone, 256)).rejects.toThrow('the server exited with 1');
+      // Nor, given none, where the working folder has no build.
+      await expect(startServer(null, 256, undefined, { cwd: dirname(gone) })).rejects.toThrow(
+        'the server exited with 1',
+      );
     } finally {
-      rmSync(empty, { recursive: true, force: true });
+      rmSync(dirname(gone), { recursive: true, force: true });
     }
   });
 });

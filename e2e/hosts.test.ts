@@ -121,7 +121,8 @@ underAnOldPolicy(
       });
     });
     await page.goto('/');
-    const view = page.getByRole('alert');
+    // Not an alert: it is all the page has, and the app's own failures are alerts.
+    const view = page.locator('#scripts-refused');
     await expect(view).toBeVisible();
     await expect(view.locator('[lang="ta"]').first()).toHaveText(firstScreenTexts.newVersion.tamil);
     await expect(view.locator('[lang="en"]').first()).toHaveText(

@@ -231,7 +231,10 @@ function caddyfile() {
 /** The page's first script: it hides the view that says the app cannot start. */
 const scriptsRun = "document.documentElement.setAttribute('data-scripts-run', '')";
 
-/** The view a page shows where a policy refuses its scripts, with a reload that needs none. */
+/**
+ * The view a page shows where a policy refuses its scripts, with a reload that needs
+ * none. Not an alert: it is all the page has then, and the app's failures are alerts.
+ */
 async function refusedView() {
   const { firstScreenTexts } = await importApp('content/texts');
   const { brandGold, brandRed, firstScreenBackground } = await importApp('content/brand');
@@ -240,7 +243,7 @@ async function refusedView() {
   const style = `#scripts-refused{position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;padding:8px;background:${firstScreenBackground};color:${brandRed};font:700 20px sans-serif;text-align:center}#scripts-refused p{margin:0}#scripts-refused a{display:block;width:70%;padding:8px 4px;border-radius:10px;background:${brandRed};color:${brandGold};font-size:13px;text-decoration:none}#scripts-refused span{display:block}[data-scripts-run] #scripts-refused{display:none}`;
   return {
     head: `<style>${style}</style>`,
-    body: `<div id="scripts-refused" role="alert">${lines(firstScreenTexts.newVersion, 'p')}<a href="">${lines(firstScreenTexts.reload, 'span')}</a></div>`,
+    body: `<div id="scripts-refused">${lines(firstScreenTexts.newVersion, 'p')}<a href="">${lines(firstScreenTexts.reload, 'span')}</a></div>`,
   };
 }
 

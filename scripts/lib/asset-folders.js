@@ -3,7 +3,9 @@
 // arrow among them), and common hosts' uploads skip every node_modules folder: on
 // Pages the app bar would lose its arrow. The same pictures go under
 // assets/packages/ instead; the bundle names them by the same location, so both
-// move together. The phone's build names its pictures otherwise and is left alone.
+// move together. Only the web export runs it (metro.config.js): the phone's build
+// names each picture's resource by its location, and lists them for the shrinker by
+// the file's own path, so there the two must stay the same.
 module.exports = function assetFolders(asset) {
   asset.httpServerLocation = asset.httpServerLocation.replace(
     /(export_path=\/assets\/)node_modules\//,

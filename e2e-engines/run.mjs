@@ -5,6 +5,7 @@
 //   node e2e-engines/run.mjs [firefox|webkit ...]
 // npm test runs it after the Chromium suite (e2e/), as `npm run test:engines`.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -23,6 +24,35 @@ const dist = resolve(process.env.E2E_DIST ?? 'dist');
 if (!existsSync(resolve(dist, 'index.html'))) {
   console.error(`No web build in ${dist}: run npm run build:web first.`);
   process.exit(1);
+}
+
+/**
+ * The build as a link that never brings the start-up scripts: the painted copy
+ * stays, as it does for tens of seconds on a slow link. Every other request
+ * passes through to `target`.
+ */
+async function withoutStartScripts(target) {
+  const upstream = new URL(target);
+  const server = createServer((asked, answer) => {
+    if (/\/_expo\/static\/js\/web\/index-/.test(asked.url ?? '')) return;
+    const forwarded = request(
+      { host: upstream.hostname, port: upstream.port, path: asked.url, headers: asked.headers },
+      (response) => {
+        answer.writeHead(response.statusCode ?? 502, response.headers);
+        response.pipe(answer);
+      },
+    );
+    forwarded.on('error', () => answer.destroy());
+    forwarded.end();
+  });
+  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
 }
 
 const chosen = process.argv.slice(2);
@@ -58,17 +88,19 @@ async function walkIn(engine) {
   try {
     await walked('the road', async () => {
       const server = await serveInBackground(dist);
+      const held = await withoutStartScripts(server.url);
       let isStopped = false;
       const stop = async () => {
         if (isStopped) return;
         isStopped = true;
+        held.close();
         await server.close();
       };
       try {
         console.log(`${engine.name} (${driver.version}): walking on ${server.url}`);
         const { ignoredMediaErrors } = await walk(
           driver,
-          { url: server.url, stop },
+          { url: server.url, withoutStartScripts: held.url, stop },
           { ignoreMediaError: engine.ignoreMediaError, log: say },
         );
         const ignored = Map.groupBy(

@@ -47,7 +47,7 @@ const handbookPages =
 
 const texts = {
   tamil: languageTexts.tamil,
-  accept: pledgeTexts.accept,
+  accept: pledgeTexts.acceptSpoken,
   proceed: pledgeTexts.proceed,
   district: dashboardTexts.districtTitle,
   backArrow: appBarTexts.back,
@@ -201,7 +201,8 @@ function stepsIn(driver, { ignoreMediaError = () => false, log = () => {} }) {
 }
 
 /**
- * Walks the road in one browser. `server` serves the build: { url, stop() }.
+ * Walks the road in one browser. `server` serves the build: { url, stop() }, and
+ * `withoutStartScripts`, the build on a link that never brings its start-up scripts.
  * `ignoreMediaError(error)` names the one clip error the engine is known to raise
  * for want of a sound card; any other fails the walk.
  */
@@ -219,6 +220,22 @@ export async function walk(driver, server, options) {
 
   const district = { text: texts.district };
   const details = { button: texts.schemes[0] };
+
+  // The painted copy stands for the app while its scripts come, tens of seconds
+  // on a slow link: its banner draws the placeholder, never a broken picture.
+  log('the painted copy while the scripts are on their way');
+  await driver.open(server.withoutStartScripts);
+  await driver.run(observe);
+  await driver.run(installHelpers);
+  const pictures = await until('the painted copy', () =>
+    document.querySelector('#first-screen.first-screen-shown')
+      ? window.__walkPage.drawnPictures()
+      : null,
+  );
+  const broken = pictures.filter((picture) => picture.isBroken);
+  if (pictures.length === 0 || broken.length > 0) {
+    throw new WalkFailure(`the painted copy draws a broken picture: ${JSON.stringify(pictures)}`);
+  }
 
   log('onboarding');
   await driver.open(server.url);

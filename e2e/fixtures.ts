@@ -142,7 +142,8 @@ export async function clipsPlayed(page: Page): Promise<(Clip & { name: string })
     .map((clip) => ({ ...clip, name: shownFile(clip.src) }));
 }
 
-export const acceptLabel = pledgeTexts.accept;
+/** The accept button, as a screen reader names it. */
+export const acceptLabel = pledgeTexts.acceptSpoken;
 export const proceedLabel = pledgeTexts.proceed;
 export const dashboardTitle = dashboardTexts.districtTitle;
 /** The handbook's pages, counted in the shipped file. */

@@ -17,7 +17,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images as registry, type AssetPath } from '@/assets/registry';
+import { ReaderOnlyTitle, labelledPicture, useTitleRef } from '@/components/ScreenTitle';
 import { resolutionTexts } from '@/content/texts';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
+import { instantPagingProps } from '@/platform/instantPaging';
 import { transparent } from '@/theme';
 
 export type ImageScreenProps = { images: readonly AssetPath[] };
@@ -32,6 +35,7 @@ export function ImageScreen({ images }: ImageScreenProps) {
   };
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <ReaderOnlyTitle text={resolutionTexts.title} />
       <View style={styles.centre} onLayout={onLayout} testID="carousel-area">
         {size ? <Carousel images={images} size={size} /> : null}
       </View>
@@ -48,6 +52,10 @@ function carouselSize({ width, height }: Size): Size {
 type CarouselProps = ImageScreenProps & { size: Size };
 
 function Carousel({ images, size }: CarouselProps) {
+  // On the phone the first picture stands for the page's title, for focus to move to.
+  const titleRef = useTitleRef();
+  // A member who asked for less motion gets pages that change without sliding.
+  const reducedMotion = useReducedMotion();
   const getItemLayout = useCallback(
     (_: ArrayLike<AssetPath> | null | undefined, index: number) => ({
       length: size.width,
@@ -56,17 +64,20 @@ function Carousel({ images, size }: CarouselProps) {
     }),
     [size.width],
   );
-  const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
-    <View style={[size, paging.page]}>
-      <Image
-        source={registry[item]}
-        contentFit="scale-down"
-        style={StyleSheet.absoluteFill}
-        accessible
-        accessibilityLabel={resolutionTexts.pictureLabel(index + 1, images.length)}
-      />
-    </View>
-  );
+  const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => {
+    const label = resolutionTexts.pictureLabel(index + 1, images.length);
+    const { box, picture } = labelledPicture(label, index === 0 ? titleRef : undefined);
+    return (
+      <View style={[size, paging.page]} {...box}>
+        <Image
+          source={registry[item]}
+          contentFit="scale-down"
+          style={StyleSheet.absoluteFill}
+          {...picture}
+        />
+      </View>
+    );
+  };
   return (
     // The pictures take no focus, so the carousel does, for a keyboard to page it.
     <FlatList
@@ -83,6 +94,7 @@ function Carousel({ images, size }: CarouselProps) {
       maxToRenderPerBatch={2}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
+      {...instantPagingProps(size.width, reducedMotion)}
     />
   );
 }

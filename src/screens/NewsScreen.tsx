@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { labelledPicture, useTitleRef } from '@/components/ScreenTitle';
 import { images } from '@/assets/registry';
 import { newsTexts } from '@/content/texts';
 import type { News } from '@/model/News';
@@ -12,15 +13,16 @@ export type NewsScreenProps = { news: News };
 
 /** The picture keeps its place while the article scrolls under it. */
 export function NewsScreen({ news }: NewsScreenProps) {
+  // The app bar holds the title; on the phone focus goes to the picture under it.
+  const { box, picture } = labelledPicture(newsTexts.picture, useTitleRef());
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <View style={styles.picture}>
+      <View style={styles.picture} {...box}>
         <Image
           source={images[news.imagePath]}
           contentFit="scale-down"
           style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityLabel={newsTexts.picture}
+          {...picture}
         />
       </View>
       {/* Plain text takes no focus, so the article does, for a keyboard to scroll it. */}

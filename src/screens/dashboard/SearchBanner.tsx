@@ -4,15 +4,22 @@ import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { dashboardTexts as words } from '@/content/texts';
 import { Cover } from '@/screens/dashboard/Cover';
-import { black, white } from '@/theme';
+import { useMoreContrast } from '@/platform/accessibilitySettings';
+import { black, brandGoldOnWhite, white } from '@/theme';
 
 /** The banner with the look of a search field resting on its bottom edge; neither reacts to taps. */
 export function SearchBanner() {
+  // Brand gold on white is too faint for a member who asked for more contrast.
+  const moreContrast = useMoreContrast();
   return (
     <View style={styles.header}>
       <Cover path="assets/images/banner.jpeg" />
       <View style={styles.searchField}>
-        <AppText variant="body" style={styles.searchText}>
+        <AppText
+          variant="body"
+          color={moreContrast ? brandGoldOnWhite : undefined}
+          style={styles.searchText}
+        >
           {words.search}
         </AppText>
         <Icon name="search" size={24} color={black} />

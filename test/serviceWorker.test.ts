@@ -199,7 +199,18 @@ function startWorker({
   host = {},
   browserCache = {},
   storage = new FakeCacheStorage(),
-}: { host?: Host; browserCache?: Host; storage?: FakeCacheStorage } = {}) {
+  serviceWorker,
+}: {
+  host?: Host;
+  browserCache?: Host;
+  storage?: FakeCacheStorage;
+  /** The worker as it sees itself (self.serviceWorker), where the browser tells it. */
+  serviceWorker?: { state: string };
+} = {}) {
+  // The registration as the worker sees it; a test puts a newer build's worker in it.
+  const registration: { scope: string; installing?: object; waiting?: object } = {
+    scope: `${origin}/`,
+  };
   const listeners: Record<string, ((event: unknown) => void)[]> = {};
   const asked: Asked[] = [];
   const fetch = (input: RequestLike, init?: RequestInit) =>
@@ -217,7 +228,8 @@ function startWorker({
 
   const context: Record<string, unknown> = {
     location: new URL(`${origin}/sw.js`),
-    registration: { scope: `${origin}/` },
+    registration,
+    serviceWorker,
     __WB_MANIFEST: manifest,
     __WB_DISABLE_DEV_LOGS: true,
     addEventListener: (type: string, listener: (event: unknown) => void) =>
@@ -272,6 +284,7 @@ function startWorker({
 
   return {
     storage,
+    registration,
     asked,
     /** The worker's own downloads from the network (low priority: a page's go first), so far. */
     ownDownloads: () => asked.filter(({ init }) => init?.priority === 'low').map((a) => a.url),
@@ -293,7 +306,7 @@ function startWorker({
       return { response: await answered, done };
     },
     keepTheRest(saveData: boolean) {
-      const counts = new Promise<{ kept: number; of: number }>((resolve) =>
+      const counts = new Promise<{ kept?: number; of?: number; superseded?: true }>((resolve) =>
         dispatch('message', {
           data: { type: 'keep-the-rest', saveData },
           ports: [{ postMessage: resolve }],
@@ -570,5 +583,70 @@ describe('the worker keeping the rest of the build', () => {
     expect(kept['a.js']?.body).toBe('a held');
     expect(kept['b.js']?.body).toBe('b from the host');
     expect(worker.ownDownloads()).toEqual([url('b.js')]);
+  });
+});
+
+// A browser hands the next launch to a newer build only once the worker in charge has
+// no event under way: its keeping must end as soon as the newer one has installed.
+describe('a newer build installed while the worker keeps its own', () => {
+  const rest: Host = { ...servedShell, 'a.js': () => answer('a'), 'b.js': () => answer('b') };
+  const newer = { state: 'installed' };
+  // How a worker knows it is the one in charge: the browser's word where it gives it
+  // (here as after a restart, with no activation seen), else its own activation.
+  const inCharge = [
+    ['told by the browser', { serviceWorker: { state: 'activated' } }, false],
+    ['by its own activation', {}, true],
+  ] as const;
+
+  async function started(
+    options: { serviceWorker?: { state: string } },
+    activates: boolean,
+    host = rest,
+  ) {
+    const worker = startWorker({ host, ...options });
+    await worker.install();
+    if (activates) await worker.activate();
+    worker.asked.splice(0);
+    return worker;
+  }
+
+  it.each(inCharge)(
+    'the worker in charge (%s) fetches nothing once one waits, and says so',
+    async (_, options, activates) => {
+      const worker = await started(options, activates);
+      worker.registration.waiting = newer;
+      expect(await worker.keepTheRest(false)).toEqual({ superseded: true });
+      expect(worker.asked).toEqual([]);
+    },
+  );
+
+  it.each(inCharge)(
+    'the worker in charge (%s) stops after the file under way when one installs meanwhile',
+    async (_, options, activates) => {
+      // a.js waits for the test to answer it.
+      const worker = await started(options, activates, servedShell);
+      const answered = worker.keepTheRest(false);
+      await settle();
+      expect(worker.ownDownloads()).toEqual([url('a.js')]);
+      worker.registration.waiting = newer;
+      worker.asked[0]!.answer(answer('a'));
+      expect(await answered).toEqual({ superseded: true });
+      expect(worker.ownDownloads()).toEqual([url('a.js')]);
+    },
+  );
+
+  it.each<[string, { serviceWorker?: { state: string } }, boolean, 'waiting' | 'installing']>([
+    [
+      'the waiting worker (told by the browser)',
+      { serviceWorker: { state: 'installed' } },
+      false,
+      'waiting',
+    ],
+    ['the waiting worker (not told)', {}, false, 'waiting'],
+    ['the worker in charge while the newer one still installs', {}, true, 'installing'],
+  ])('%s keeps the whole build', async (_, options, activates, slot) => {
+    const worker = await started(options, activates);
+    worker.registration[slot] = newer;
+    expect(await worker.keepTheRest(false)).toEqual({ kept: 4, of: 4 });
   });
 });

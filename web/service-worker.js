@@ -29,6 +29,11 @@
 // tab of the app has closed. Until then the old worker answers from the old files,
 // and a page never gets chunks of two builds. Once the new one is active, it drops
 // the old build's files.
+// A browser lets the new worker take over only once the old one has no event under
+// way, so the old one stops keeping its build as soon as a newer one has installed:
+// a keeping still running as the last tab closes would hand the next launch to the
+// old build (and WebKit then moves that page under the new worker, which has dropped
+// its files).
 /* global workbox, importScripts */
 importScripts('workbox/workbox-sw.js');
 workbox.setConfig({ modulePathPrefix: 'workbox/', debug: false });
@@ -125,6 +130,23 @@ cleanupOutdatedCaches();
 
 let saveData = false;
 
+// Whether this worker is the build in charge: the browser says so where it can
+// (self.serviceWorker), else this worker has activated since it started.
+let hasActivated = false;
+self.addEventListener('activate', () => {
+  hasActivated = true;
+});
+const isInCharge = () =>
+  self.serviceWorker ? self.serviceWorker.state === 'activated' : hasActivated;
+const isSuperseded = () => isInCharge() && Boolean(self.registration.waiting);
+/** The items of `list` one by one, until a newer build's worker has installed. */
+function* untilSuperseded(list) {
+  for (const item of list) {
+    if (isSuperseded()) return;
+    yield item;
+  }
+}
+
 // Requests that a page this worker controls is waiting for from the network; the
 // rest of the build waits while there are any.
 let pageFetches = 0;
@@ -141,13 +163,18 @@ async function keepDownload(cache, file) {
   if (copy) await cache.put(file.key, copy);
 }
 
-/** Keeps every file not kept yet, as the comment at the top says; counts what is kept. */
+/**
+ * Keeps every file not kept yet, as the comment at the top says; counts what is kept.
+ * A worker whose build a newer one replaces stops, and says so.
+ */
 async function keepTheRest() {
   const cache = await openCache();
   const missing = [];
-  for (const file of files) if (!(await keptAnswer(cache, file.key))) missing.push(file);
+  for (const file of untilSuperseded(files)) {
+    if (!(await keptAnswer(cache, file.key))) missing.push(file);
+  }
   const notHeld = [];
-  for (const file of missing) {
+  for (const file of untilSuperseded(missing)) {
     const held = await fromBrowserCache(file);
     try {
       if (!held) notHeld.push(file);
@@ -160,9 +187,9 @@ async function keepTheRest() {
       // Gone from the server or cut off: the next visit tries again.
     }
   }
-  for (const file of notHeld) {
+  for (const file of untilSuperseded(notHeld)) {
     await linkFree();
-    if (saveData) break;
+    if (saveData || isSuperseded()) break;
     try {
       await keepDownload(cache, file);
     } catch {
@@ -170,8 +197,10 @@ async function keepTheRest() {
     }
   }
   let kept = 0;
-  for (const file of files) if (await cache.match(file.key, matchOptions)) kept += 1;
-  return { kept, of: files.length };
+  for (const file of untilSuperseded(files)) {
+    if (await cache.match(file.key, matchOptions)) kept += 1;
+  }
+  return isSuperseded() ? { superseded: true } : { kept, of: files.length };
 }
 
 let keeping = null;

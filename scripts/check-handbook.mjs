@@ -4,9 +4,13 @@
 // cannot draw), or saying why pdf.js cannot open the file at all. Members would
 // otherwise see such a page with a notice, or the error view.
 //   node scripts/check-handbook.mjs [pdf, default assets/images/2.pdf] [--count]
+//     [--record=file]
 // With --count it prints only the number of pages, as pdf.js counts them (for the
-// end-to-end tests, which page through the handbook).
-import { readFileSync } from 'node:fs';
+// end-to-end tests, which page through the handbook). With --record it writes the
+// pdf.js data files the handbook needs to `file`, as JSON: the web build puts it in
+// public/ (handbook-data.json), and scripts/make-web-app.mjs has the worker keep
+// those files ahead and every other one only once a page asks for it.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { describeFaults, readHandbook } from './lib/handbook-check.mjs';
@@ -15,9 +19,11 @@ const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const args = process.argv.slice(2);
 const path = args.find((arg) => !arg.startsWith('--')) ?? join(root, 'assets/images/2.pdf');
 const name = relative(process.cwd(), path);
+const record = args.find((arg) => arg.startsWith('--record='))?.slice('--record='.length);
 
 try {
-  const { pages, faults } = await readHandbook(readFileSync(path));
+  const { pages, faults, data } = await readHandbook(readFileSync(path));
+  if (record) writeFileSync(record, `${JSON.stringify({ pdfjsData: data }, null, 2)}\n`);
   // A string: a number would be printed in colour where the caller forces colours.
   if (args.includes('--count')) console.log(String(pages));
   else if (faults.length > 0) {
@@ -25,7 +31,8 @@ try {
     for (const line of describeFaults(faults)) console.error(`  ${line}`);
     process.exitCode = 1;
   } else {
-    console.log(`${name}: ${pages} pages, each of which the app draws whole.`);
+    const needs = data.length > 0 ? `, with ${data.join(', ')}` : ", with none of pdf.js's data";
+    console.log(`${name}: ${pages} pages, each of which the app draws whole${needs}.`);
   }
 } catch (error) {
   console.error(`${name}: ${error.message}`);

@@ -1,6 +1,6 @@
 // Makes the web build an installable app that works offline after one visit: writes
-// the web app manifest and its icons, and the service worker that keeps every file of
-// the build. Workbox lists the files (with a revision for each one whose name carries
+// the web app manifest and its icons, and the service worker that keeps the files of
+// the build (pdf.js's data beyond what the handbook needs only as pages use it). Workbox lists the files (with a revision for each one whose name carries
 // no content hash), so nothing here is a hand-kept cache list. Runs in
 // `npm run build:web` after the last step that changes index.html (the host
 // configuration's, which writes the page's policy into it); only the compression
@@ -98,7 +98,23 @@ const integrityOf = (url) =>
   `sha256-${createHash('sha256')
     .update(readFileSync(join(dist, url)))
     .digest('base64')}`;
+// pdf.js's data files: the worker keeps ahead only those the shipped handbook needs,
+// as scripts/check-handbook.mjs found them (public/handbook-data.json, in the build
+// since public/ is), and every other one only once a page asks for it.
+const handbookDataFile = 'handbook-data.json';
+let needed;
+try {
+  needed = new Set(JSON.parse(readFileSync(join(dist, handbookDataFile), 'utf8')).pdfjsData);
+} catch (error) {
+  throw new Error(
+    `${join(dist, handbookDataFile)}: ${error.message} (the build writes it with node scripts/check-handbook.mjs --record=public/${handbookDataFile})`,
+  );
+}
+const isPdfjsData = ({ url }) => url.startsWith('pdfjs/');
+const isOnDemand = (entry) => isPdfjsData(entry) && !needed.has(entry.url);
+
 let shellSize = 0;
+let ahead = { count: 0, size: 0 };
 function markShell(entries) {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const first = entries.filter((entry) => entry.url === 'index.html' || namedBy(page)(entry));
@@ -110,7 +126,6 @@ function markShell(entries) {
   // Smallest first, so that a visit cut short has kept the most files; the largest
   // (pdf.js and its worker, which only the handbook needs) come last, and after
   // them pdf.js's decoders and data, which only some PDFs call for.
-  const isPdfjsData = ({ url }) => url.startsWith('pdfjs/');
   const bySize = (a, b) => isPdfjsData(a) - isPdfjsData(b) || a.size - b.size;
   const withIntegrity = (entry) =>
     entry.revision ? { ...entry, integrity: integrityOf(entry.url) } : entry;
@@ -119,9 +134,13 @@ function markShell(entries) {
     ...entries
       .filter((entry) => !shell.has(entry))
       .sort(bySize)
+      .map((entry) => (isOnDemand(entry) ? { ...entry, onDemand: true } : entry))
       .map(withIntegrity),
   ];
-  shellSize = [...shell].reduce((sum, entry) => sum + entry.size, 0);
+  const sizeOf = (list) => list.reduce((sum, entry) => sum + entry.size, 0);
+  shellSize = sizeOf([...shell]);
+  const keptAhead = manifest.filter((entry) => !entry.onDemand);
+  ahead = { count: keptAhead.length, size: sizeOf(keptAhead) };
   return { manifest };
 }
 
@@ -132,7 +151,15 @@ const { count, size, warnings } = await injectManifest({
   globPatterns: ['**/*'],
   // Compressed copies are the same files in another coding, which the server picks.
   // The host's configuration (scripts/write-host-config.mjs) is for the host alone.
-  globIgnores: ['sw.js', 'workbox/**', 'metadata.json', ...hostFiles, '**/*.br', '**/*.gz'],
+  globIgnores: [
+    'sw.js',
+    'workbox/**',
+    'metadata.json',
+    handbookDataFile,
+    ...hostFiles,
+    '**/*.br',
+    '**/*.gz',
+  ],
   // Metro names chunks and assets by their content's hash: a changed file is a new URL.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
   // The largest files are pdf.js's worker and the handbook; all of them must be kept.
@@ -142,5 +169,5 @@ const { count, size, warnings } = await injectManifest({
 if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(
-  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files precached, ${megabytes(size)}, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}.`,
+  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files listed, ${megabytes(size)}; kept ahead ${ahead.count} files, ${megabytes(ahead.size)}, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}; the other ${count - ahead.count} (pdf.js's data the handbook does not need) once a page asks for them.`,
 );

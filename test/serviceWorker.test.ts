@@ -20,12 +20,20 @@ const url = (path: string) => new URL(path, `${origin}/`).href;
 const pageBody = '<!doctype html><title>this build</title>';
 const integrity = `sha256-${createHash('sha256').update(pageBody).digest('base64')}`;
 const shellScript = 'shell-0123456789abcdef0123456789abcdef.js';
-/** The build: the page and a script make the shell; a.js and b.js are the rest. */
+const cmapBody = 'a CMap';
+const cmap = 'pdfjs/cmaps/UniJIS-UCS2-H.bcmap';
+const cmapKey = `${cmap}?__WB_REVISION__=r2`;
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+/**
+ * The build: the page and a script make the shell; a.js and b.js are the rest, and a
+ * CMap that the handbook does not need is kept only once a page uses it.
+ */
 const manifest = [
   { url: 'index.html', revision: 'r1', integrity, shell: true },
   { url: shellScript, revision: null, shell: true },
   { url: 'a.js', revision: null },
   { url: 'b.js', revision: null },
+  { url: cmap, revision: 'r2', integrity: sha256(cmapBody), onDemand: true },
 ];
 
 type Kind = 'basic' | 'cors' | 'opaqueredirect';
@@ -305,6 +313,12 @@ function startWorker({
       const { answered, done } = await dispatch('fetch', { request });
       return { response: await answered, done };
     },
+    /** A page not in the worker's charge naming files it fetched; resolves once they are kept. */
+    keep(urls: string[]) {
+      return new Promise((resolve) =>
+        dispatch('message', { data: { type: 'keep', urls }, ports: [{ postMessage: resolve }] }),
+      );
+    },
     keepTheRest(saveData: boolean) {
       const counts = new Promise<{ kept?: number; of?: number; superseded?: true }>((resolve) =>
         dispatch('message', {
@@ -583,6 +597,75 @@ describe('the worker keeping the rest of the build', () => {
     expect(kept['a.js']?.body).toBe('a held');
     expect(kept['b.js']?.body).toBe('b from the host');
     expect(worker.ownDownloads()).toEqual([url('b.js')]);
+  });
+});
+
+// pdf.js's data beyond what the handbook needs: never fetched by the worker of its
+// own, kept once a page has used it, and only as this build has it.
+describe('a file kept only once a page uses it', () => {
+  const rest: Host = { ...servedShell, 'a.js': () => answer('a'), 'b.js': () => answer('b') };
+
+  it('is left out of the rest of the build, even with nothing else to fetch', async () => {
+    const worker = startWorker({ host: { ...rest, [cmap]: () => answer(cmapBody) } });
+    await worker.install();
+    expect(await worker.keepTheRest(false)).toEqual({ kept: 4, of: 4 });
+    expect(worker.asked.map((a) => a.url)).not.toContain(url(cmap));
+    expect(worker.storage.build().kept()[cmapKey]).toBeUndefined();
+  });
+
+  it.each<[string, string, boolean]>([
+    ["this build's file", cmapBody, true],
+    ["another build's file under its name", 'another CMap', false],
+  ])(
+    'a page fetching %s through the worker: kept or not, answered offline or not',
+    async (_, body, isKept) => {
+      const worker = startWorker({ host: rest });
+      await worker.install();
+      const online = worker.request(cmap);
+      await settle();
+      worker.asked.find((a) => a.url === url(cmap))!.answer(answer(body));
+      await (
+        await online
+      ).done;
+      expect(worker.storage.build().kept()[cmapKey]?.body).toBe(isKept ? cmapBody : undefined);
+      if (!isKept) return;
+      // A later visit with the network gone.
+      worker.asked.splice(0);
+      expect(await (await worker.request(cmap)).response?.text()).toBe(cmapBody);
+      expect(worker.asked).toEqual([]);
+    },
+  );
+
+  // A first visit's page is in no worker's charge: its fetches reach only the
+  // browser's cache, which the worker takes the file from, or the network.
+  it.each<[string, Host, Host, string | undefined]>([
+    ['the browser holds it', {}, { [cmap]: () => answer(cmapBody) }, cmapBody],
+    [
+      'the browser holds a copy of another build',
+      { [cmap]: () => answer(cmapBody) },
+      { [cmap]: () => answer('old') },
+      undefined,
+    ],
+    ['the browser does not hold it', { [cmap]: () => answer(cmapBody) }, {}, cmapBody],
+  ])('named by a page after it fetched it, where %s', async (_, host, browserCache, kept) => {
+    const worker = startWorker({ host: { ...rest, ...host }, browserCache });
+    await worker.install();
+    await worker.keep([`/${cmap}`]);
+    expect(worker.storage.build().kept()[cmapKey]?.body).toBe(kept);
+  });
+
+  it("is taken from the browser's cache as the rest is kept, and never fetched", async () => {
+    const withCmap = { [cmap]: () => answer(cmapBody) };
+    const held = startWorker({ host: rest, browserCache: withCmap });
+    await held.install();
+    await held.keepTheRest(false);
+    expect(held.storage.build().kept()[cmapKey]?.body).toBe(cmapBody);
+
+    const notHeld = startWorker({ host: { ...rest, ...withCmap } });
+    await notHeld.install();
+    await notHeld.keepTheRest(false);
+    expect(notHeld.storage.build().kept()[cmapKey]).toBeUndefined();
+    expect(notHeld.asked.map((a) => a.url)).not.toContain(url(cmap));
   });
 });
 

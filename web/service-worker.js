@@ -15,6 +15,11 @@
 // - With Save-Data on (the page says so, or a request carries `Save-Data: on`) it
 //   fetches nothing more of its own: beside the shell it keeps what the browser has
 //   and each file as the member opens it.
+// - pdf.js's data files (CMaps, standard fonts, decoders) that the shipped handbook
+//   does not need are marked `onDemand`: the worker never fetches them of its own. It
+//   keeps one as a page fetches it through the worker, or, fetched before the worker
+//   was in charge, when the page names it (a `keep` message) or the browser's cache
+//   holds it as the rest is kept, so a later visit offline still has it.
 //
 // It keeps only whole answers of its own origin (200), never an error, and never a
 // redirect's answer as it came: a browser refuses a navigation answered with a
@@ -57,6 +62,8 @@ const files = manifest.map((entry) => ({
   key: precache.getCacheKeyForURL(entry.url),
 }));
 const openCache = () => caches.open(precache.strategy.cacheName);
+// What the worker keeps of its own; the rest only as pages use it.
+const keptAhead = files.filter(({ onDemand }) => !onDemand);
 
 /** A kept answer fit to answer with: whole, and not the end of a redirect. */
 const isSound = (response) => response.status === 200 && !response.redirected;
@@ -164,13 +171,31 @@ async function keepDownload(cache, file) {
 }
 
 /**
+ * Keeps the files of `list` that are not kept yet and that the browser's cache
+ * holds (what a page fetched before this worker was in charge), checked against
+ * their digests; `ifNotHeld` is called with each one it does not hold.
+ */
+async function keepHeld(cache, list, ifNotHeld = () => {}) {
+  for (const file of untilSuperseded(list)) {
+    try {
+      if (await keptAnswer(cache, file.key)) continue;
+      const held = await fromBrowserCache(file);
+      if (held) await keepSeen(cache, { cacheKey: file.key, integrity: file.integrity }, held);
+      else await ifNotHeld(file);
+    } catch {
+      // Gone from the server or cut off: the next visit tries again.
+    }
+  }
+}
+
+/**
  * Keeps every file not kept yet, as the comment at the top says; counts what is kept.
  * A worker whose build a newer one replaces stops, and says so.
  */
 async function keepTheRest() {
   const cache = await openCache();
   const missing = [];
-  for (const file of untilSuperseded(files)) {
+  for (const file of untilSuperseded(keptAhead)) {
     if (!(await keptAnswer(cache, file.key))) missing.push(file);
   }
   const notHeld = [];
@@ -196,14 +221,33 @@ async function keepTheRest() {
       // As above.
     }
   }
+  await keepHeld(
+    cache,
+    files.filter(({ onDemand }) => onDemand),
+  );
   let kept = 0;
-  for (const file of untilSuperseded(files)) {
+  for (const file of untilSuperseded(keptAhead)) {
     if (await cache.match(file.key, matchOptions)) kept += 1;
   }
-  return isSuperseded() ? { superseded: true } : { kept, of: files.length };
+  return isSuperseded() ? { superseded: true } : { kept, of: keptAhead.length };
 }
 
 let keeping = null;
+// A page not in this worker's charge names the build's files it fetched: each is
+// kept from the browser's cache, or fetched again.
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'keep' || !Array.isArray(event.data.urls)) return;
+  const named = new Set(
+    event.data.urls.map((address) => new URL(address, self.location.href).href),
+  );
+  const list = files.filter(({ url }) => named.has(url));
+  const kept = openCache().then((cache) =>
+    keepHeld(cache, list, (file) => keepDownload(cache, file)),
+  );
+  event.waitUntil(kept);
+  void kept.then(() => event.ports[0]?.postMessage({ type: 'kept' }));
+});
+
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'keep-the-rest') return;
   if (event.data.saveData === true) saveData = true;

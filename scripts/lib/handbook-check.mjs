@@ -2,7 +2,9 @@
 // decoders and data) and goes through every page as the viewers draw it, so that
 // the build tells the owner what members would otherwise meet: a file pdf.js cannot
 // open, or a page it can draw only in part, named with the reason. It also counts
-// the pages as pdf.js does, for the checks that page through the handbook.
+// the pages as pdf.js does, for the checks that page through the handbook, and
+// lists the data files (CMaps, standard fonts, decoders) pdf.js read to draw it,
+// which the web app's worker keeps ahead (scripts/make-web-app.mjs).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -15,8 +17,8 @@ const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 
 /** The folder the app's pdf.js data is copied to (scripts/copy-pdf-worker.mjs). */
-const dataFolder = pathToFileURL(join(root, 'public/pdfjs/')).href;
-const readData = async (url) => new Uint8Array(readFileSync(new URL(url)));
+const publicFolder = pathToFileURL(join(root, 'public/')).href;
+const dataFolder = new URL('pdfjs/', publicFolder).href;
 
 /** What stands in the owner's way, said in words the owner can act on. */
 const reasons = {
@@ -25,10 +27,17 @@ const reasons = {
 };
 
 /**
- * Opens `bytes` and reads each page's drawing. Resolves with the page count and
- * every page's faults; rejects, saying why, when pdf.js cannot open the file.
+ * Opens `bytes` and reads each page's drawing. Resolves with the page count, every
+ * page's faults and the data files read, by their path in the web build
+ * (`pdfjs/cmaps/...`); rejects, saying why, when pdf.js cannot open the file.
  */
 export async function readHandbook(bytes) {
+  const read = new Set();
+  const readData = async (url) => {
+    const data = new Uint8Array(readFileSync(new URL(url)));
+    read.add(url.slice(publicFolder.length));
+    return data;
+  };
   const pdfjs = await import(require.resolve('pdfjs-dist/legacy/build/pdf.mjs'));
   pdfjs.GlobalWorkerOptions.workerSrc = require.resolve('pdfjs-dist/legacy/build/pdf.worker.mjs');
   const task = pdfjs.getDocument({
@@ -66,7 +75,7 @@ export async function readHandbook(bytes) {
       for (const fault of faultsOf(named)) faults.push({ page: number, ...fault });
       page.cleanup();
     }
-    return { pages: pdf.numPages, faults };
+    return { pages: pdf.numPages, faults, data: [...read].sort() };
   } finally {
     await pdf.destroy();
   }

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { documents } from '@/assets/registry';
 import { download, DownloadError, isMissingFile } from '@/platform/download';
 import { isStandaloneDisplay } from '@/platform/displayMode';
+import { keepFetched } from '@/platform/serviceWorker';
 import { FloatingBackButton } from '@/handbook/FloatingBackButton';
 import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
 import {
@@ -34,11 +35,17 @@ const loadPdfjs = () => import('pdfjs-dist/legacy/build/pdf.mjs');
 const appFile = (path: string) =>
   new URL(`${process.env.EXPO_BASE_URL ?? ''}/${path}`, location.href).href;
 
-/** A file pdf.js's drawing calls for; a stall fails it like any download. */
+/**
+ * A file pdf.js's drawing calls for; a stall fails it like any download. The
+ * service worker keeps it for a later visit offline.
+ */
 const readData = (url: string) =>
   download(url)
     .then((file) => file.arrayBuffer())
-    .then((buffer) => new Uint8Array(buffer));
+    .then((buffer) => {
+      keepFetched([url]);
+      return new Uint8Array(buffer);
+    });
 
 let workerSource: Promise<string> | undefined;
 

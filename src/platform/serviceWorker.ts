@@ -4,3 +4,5 @@
 export function registerServiceWorker(): void {}
 
 export function dashboardShown(): void {}
+
+export function keepFetched(_urls: readonly string[]): void {}

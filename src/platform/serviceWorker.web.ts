@@ -120,6 +120,21 @@ function picturesIn(): Promise<void> {
   });
 }
 
+/**
+ * Call with files of the build the page fetched that the worker keeps only once a
+ * page uses them (pdf.js's data): a worker not yet in charge of this page never saw
+ * those requests, so it is told of them. One in charge keeps them as it answers.
+ */
+export function keepFetched(urls: readonly string[]): void {
+  if (!hasWorkers() || navigator.serviceWorker.controller) return;
+  void navigator.serviceWorker
+    .getRegistration(`${base}/`)
+    .then((registration) => registration?.active?.postMessage({ type: 'keep', urls }))
+    .catch(() => {
+      // The file stays in the browser's cache, where the worker also looks.
+    });
+}
+
 /** Call once, after the first screen is live. */
 export function registerServiceWorker(): void {
   if (hasWorkers() && isLaterVisit()) afterLoad(register);

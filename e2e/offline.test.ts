@@ -6,6 +6,7 @@
 // stopped server is what proves the cache.
 import { chromium, type Page, type Request } from '@playwright/test';
 import {
+  cpSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -13,6 +14,7 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +24,7 @@ import { newsImages, sections } from '@/content/catalogue';
 import { dashboardTexts, handbookTexts, languageTexts, privacyTexts } from '@/content/texts';
 
 import { startCachingProxy } from '../bench/lib/caching-proxy.mjs';
+import type { HandbookCase } from '../scripts/lib/handbook-fixtures.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import {
   buildShown,
@@ -491,4 +494,69 @@ test('with Save-Data on, the worker keeps the shell and onboarding and what the 
   await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   expect(seen).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+// pdf.js's data: the worker keeps ahead only what the shipped handbook needs (none,
+// for the placeholder), and the rest once a page has used it. A handbook that needs
+// a decoder or a CMap, in place of the build's, is drawn whole after one visit
+// online, with the network gone.
+test.describe('a handbook that needs more of pdf.js than the shipped one', () => {
+  const cases = [
+    { name: 'a page scanned to JPEG 2000', needs: ['pdfjs/wasm/openjpeg.wasm'] },
+    { name: 'text in a CID font that needs a CMap', needs: ['pdfjs/cmaps/UniJIS-UCS2-H.bcmap'] },
+  ];
+  /** The paths of the pdf.js data the worker keeps. */
+  const keptData = (page: Page) =>
+    page.evaluate(async () => {
+      const cache = await caches.open((await caches.keys())[0]!);
+      return (await cache.keys())
+        .map((request) => new URL(request.url).pathname.slice(1))
+        .filter((path) => path.startsWith('pdfjs/'));
+    });
+
+  for (const { name, needs } of cases) {
+    test(`${name}: drawn whole offline after one visit`, async ({
+      page,
+      context,
+      site,
+      errors,
+    }) => {
+      test.setTimeout(120_000);
+      const { handbookCases }: { handbookCases: readonly HandbookCase[] } =
+        await import('../scripts/lib/handbook-fixtures.mjs');
+      const fixture = handbookCases.find((row) => row.name === name)!;
+      // The build with this file as its handbook (and no compressed copies of the old one).
+      const build = join(site.dir, 'with-fixture');
+      cpSync(dist, build, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
+      const images = join(build, 'assets/assets/images');
+      const handbookFile = readdirSync(images).find((file) => /^2\.[0-9a-f]{32}\.pdf$/.test(file))!;
+      writeFileSync(join(images, handbookFile), await fixture.make());
+      site.show(build);
+
+      await firstVisit(page);
+      expect(await keptData(page)).toEqual([]);
+      const handbook = page.getByRole('button', { name: dashboardTexts.handbook, exact: true });
+      const firstPage = page.getByRole('img', {
+        name: handbookTexts.pageLabel(1, fixture.pages),
+        exact: true,
+      });
+      const notice = page.getByRole('alert').filter({ hasText: handbookTexts.incompletePage });
+      await handbook.tap();
+      await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+      await expect(notice).toHaveCount(0);
+      await expect.poll(() => keptData(page)).toEqual(expect.arrayContaining(needs));
+
+      site.stop();
+      await context.setOffline(true);
+      const seen = faults(page);
+      await page.reload();
+      expect(await isControlled(page)).toBe(true);
+      await throughOnboarding(page);
+      await handbook.tap();
+      await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+      await expect(notice).toHaveCount(0);
+      expect(seen).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -186,52 +186,53 @@ for (const kind of ['validators', 'no-store'] as const) {
 // congested cell queue does), from a host that neither compresses nor lets
 // anything be kept: the entry script takes some 40 s to come, and every request
 // behind it waits that long for its first byte. Waiting its turn is no stall.
-test('at 50 kbit/s through a link that serves one answer at a time, from a plain static host, the pledge and the dashboard come with no failure ever shown', async ({
-  page,
-  baseURL,
-}) => {
-  test.setTimeout(6 * 60_000);
-  const host = await startCachingProxy({
-    target: baseURL!,
-    kind: 'no headers',
-    compression: false,
-  });
-  const { startShapingProxy } = await import('../bench/lib/shaping-proxy.mjs');
-  const link = await startShapingProxy({
-    target: host.url,
-    downKbps: 50,
-    upKbps: 50,
-    rttMs: 800,
-    order: 'serial',
-  });
-  try {
-    const failureShown = await watchForFailure(page);
-    const patience = { timeout: 240_000 };
-    await page.goto(link.url!, { waitUntil: 'commit', ...patience });
-    const failure = page
-      .locator('#start-failed, [role="alert"]')
-      .waitFor({ timeout: 0 })
-      .then(
-        async () => `shown: ${await page.locator('#start-failed, [role="alert"]').textContent()}`,
-      )
-      // Still waiting when the page closes after the road.
-      .catch(() => 'none');
-    const road = (async () => {
-      await tapPainted(page, languageTexts.tamil);
-      await page.getByRole('button', { name: accept }).tap(patience);
-      await page.getByRole('button', { name: proceedLabel }).tap(patience);
-      await expect(page.getByText(dashboardTitle)).toBeVisible(patience);
-      return 'none';
-    })();
-    // Cut short by the page closing once the failure has ended the test.
-    road.catch(() => {});
-    expect(await Promise.race([road, failure])).toBe('none');
-    expect(await failureShown()).toBe(false);
-  } finally {
-    await link.close();
-    await host.close();
-  }
-});
+test(
+  'at 50 kbit/s through a link that serves one answer at a time, from a plain static host, the pledge and the dashboard come with no failure ever shown',
+  { tag: '@long' },
+  async ({ page, baseURL }) => {
+    test.setTimeout(6 * 60_000);
+    const host = await startCachingProxy({
+      target: baseURL!,
+      kind: 'no headers',
+      compression: false,
+    });
+    const { startShapingProxy } = await import('../bench/lib/shaping-proxy.mjs');
+    const link = await startShapingProxy({
+      target: host.url,
+      downKbps: 50,
+      upKbps: 50,
+      rttMs: 800,
+      order: 'serial',
+    });
+    try {
+      const failureShown = await watchForFailure(page);
+      const patience = { timeout: 240_000 };
+      await page.goto(link.url!, { waitUntil: 'commit', ...patience });
+      const failure = page
+        .locator('#start-failed, [role="alert"]')
+        .waitFor({ timeout: 0 })
+        .then(
+          async () => `shown: ${await page.locator('#start-failed, [role="alert"]').textContent()}`,
+        )
+        // Still waiting when the page closes after the road.
+        .catch(() => 'none');
+      const road = (async () => {
+        await tapPainted(page, languageTexts.tamil);
+        await page.getByRole('button', { name: accept }).tap(patience);
+        await page.getByRole('button', { name: proceedLabel }).tap(patience);
+        await expect(page.getByText(dashboardTitle)).toBeVisible(patience);
+        return 'none';
+      })();
+      // Cut short by the page closing once the failure has ended the test.
+      road.catch(() => {});
+      expect(await Promise.race([road, failure])).toBe('none');
+      expect(await failureShown()).toBe(false);
+    } finally {
+      await link.close();
+      await host.close();
+    }
+  },
+);
 
 const stalls = {
   'sends half the script and then nothing': (response: ServerResponse, body: Buffer) => {
@@ -418,17 +419,40 @@ for (const [link, roundTrip, bannerWaits] of [
     });
     await page.addInitScript(watchBrokenPictures);
     try {
-      // The scripts' downloads go through; running the entry waits, so the copy stays.
+      // Running the entry waits, so the copy stays; the scripts' answers wait
+      // until both are asked for, so what the copy did by then shows whether its
+      // banner waits for them.
       const release = await holdEntryRunning(page);
-      await page.goto(proxy?.url ?? '/');
+      let answerScripts = () => {};
+      const scriptsMayCome = new Promise<void>((resolve) => (answerScripts = resolve));
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        if (route.request().resourceType() === 'fetch') await scriptsMayCome;
+        await route.fallback();
+      });
+      await page.goto(proxy?.url ?? '/', { waitUntil: 'commit' });
+      const fetched = () => asked.filter(({ type }) => type === 'fetch');
+      await expect.poll(() => fetched().length).toBe(2);
+      expect(asked[0]).toMatchObject({ file: 'index.js', type: 'fetch' });
+      // Whether the link counts as fast is the page's own reading at its first
+      // frame: whether it came whole within 40 ms of its request. On a busy
+      // machine even loopback may take longer, and then the banner rightly waits.
+      const hasFastLink = await page.evaluate(
+        () =>
+          (window as unknown as { quellmarScripts: { hasFastLink: boolean } }).quellmarScripts
+            .hasFastLink,
+      );
+      if (bannerWaits) expect(hasFastLink).toBe(false);
+      const waits = !hasFastLink;
+      // The copy keeps the banner's addresses in data- attributes until it may load.
+      const bannerHeld = await page
+        .locator('#first-screen [data-srcset], #first-screen [data-src]')
+        .count();
+      expect(bannerHeld > 0).toBe(waits);
+      answerScripts();
       await expect.poll(() => asked.find(({ file }) => file.startsWith('banner'))).toBeTruthy();
       await expect.poll(() => scriptsIn).toBe(2);
-      const fetched = asked.filter(({ type }) => type === 'fetch');
-      expect(asked[0]).toMatchObject({ file: 'index.js', type: 'fetch' });
-      expect(fetched).toHaveLength(2);
-      expect(asked.find(({ file }) => file.startsWith('banner'))?.scriptsIn).toBe(
-        bannerWaits ? fetched.length : 0,
-      );
+      expect(fetched()).toHaveLength(2);
+      if (waits) expect(asked.find(({ file }) => file.startsWith('banner'))?.scriptsIn).toBe(2);
       const copyBanner = page.locator('#first-screen img');
       await expect
         .poll(() => copyBanner.evaluate((img: HTMLImageElement) => img.currentSrc))

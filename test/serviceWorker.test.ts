@@ -371,12 +371,15 @@ describe('installing', () => {
     });
   });
 
-  it('replaces a kept answer that is not sound, as an older worker left it', async () => {
+  it.each<[string, AnswerOptions]>([
+    ['as a redirect led to it', { redirected: true }],
+    ['with the coding the host sent it in', { headers: { 'content-encoding': 'br' } }],
+  ])('replaces a kept answer that is not sound, kept %s by an older worker', async (_, old) => {
     const storage = new FakeCacheStorage();
     const first = startWorker({ host: servedShell, storage });
     await first.install();
     const cache = storage.build();
-    await cache.put(url('index.html?__WB_REVISION__=r1'), answer('old', { redirected: true }));
+    await cache.put(url('index.html?__WB_REVISION__=r1'), answer('old', old));
 
     const next = startWorker({ host: servedShell, storage });
     await next.install();
@@ -489,6 +492,13 @@ describe('keeping what a page fetched', () => {
   it.each<[string, string, string, AnswerOptions, boolean]>([
     ['a whole file of its own origin', 'a.js', 'a', {}, true],
     ['a file that redirects led to', 'a.js', 'a', { redirected: true }, true],
+    [
+      'a file the host sent compressed',
+      'a.js',
+      'a',
+      { headers: { 'content-encoding': 'br', 'content-length': '1' } },
+      true,
+    ],
     ['a part of a file', 'a.js', 'a', { status: 206 }, false],
     ['an error', 'a.js', 'a', { status: 404 }, false],
     ["another origin's answer", 'a.js', 'a', { type: 'cors' }, false],
@@ -498,7 +508,9 @@ describe('keeping what a page fetched', () => {
     const worker = startWorker();
     const pending = worker.request(path, { mode: path === 'index.html' ? 'navigate' : 'cors' });
     await settle();
-    worker.asked[0]!.answer(answer(body, { ...options, headers: { 'x-kept': 'yes' } }));
+    worker.asked[0]!.answer(
+      answer(body, { ...options, headers: { ...options.headers, 'x-kept': 'yes' } }),
+    );
     const { response, done } = await pending;
     await done;
     expect(await response?.text()).toBe(body);
@@ -510,6 +522,9 @@ describe('keeping what a page fetched', () => {
     }
     expect(kept?.redirected).toBe(false);
     expect(kept?.headers.get('x-kept')).toBe('yes');
+    // The cache holds the body decoded: no coding, and no length of other bytes.
+    expect(kept?.headers.get('content-encoding')).toBeNull();
+    expect(kept?.headers.get('content-length')).not.toBe('1');
     expect(await kept?.text()).toBe(body);
   });
 });

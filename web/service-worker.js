@@ -21,7 +21,8 @@
 //   was in charge, when the page names it (a `keep` message) or the browser's cache
 //   holds it as the rest is kept, so a later visit offline still has it.
 //
-// It keeps only whole answers of its own origin (200), never an error, and never a
+// It keeps only whole answers of its own origin (200), without the coding a host
+// sent them in (the cache holds them decoded), never an error, and never a
 // redirect's answer as it came: a browser refuses a navigation answered with a
 // redirected response (Chromium fails it outright), and hosts redirect (Pages sends
 // /index.html to /). It asks for the page at the address members open, follows any
@@ -66,17 +67,27 @@ const openCache = () => caches.open(precache.strategy.cacheName);
 const keptAhead = files.filter(({ onDemand }) => !onDemand);
 
 /** A kept answer fit to answer with: whole, and not the end of a redirect. */
-const isSound = (response) => response.status === 200 && !response.redirected;
+const isSound = (response) =>
+  response.status === 200 && !response.redirected && !response.headers.has('content-encoding');
 
 /**
  * What of a network answer may be kept: a whole answer of this origin, as a clean
- * copy if redirects led to it; null for anything else (an error, a part of a file,
- * a redirect itself, another origin's answer).
+ * copy if redirects led to it or the host sent it compressed; null for anything else
+ * (an error, a part of a file, a redirect itself, another origin's answer). The
+ * cache keeps the body decoded, so a compressed answer's coding and length would
+ * describe other bytes: Firefox cuts a kept answer off at that length (the icon of
+ * a page opened offline was "corrupt or truncated").
  */
 function keepable(response) {
   if (response.status !== 200 || response.type !== 'basic') return null;
-  if (!response.redirected) return response;
-  const { status, statusText, headers } = response;
+  const isCoded = response.headers.has('content-encoding');
+  if (!response.redirected && !isCoded) return response;
+  const { status, statusText } = response;
+  const headers = new Headers(response.headers);
+  if (isCoded) {
+    headers.delete('content-encoding');
+    headers.delete('content-length');
+  }
   return new Response(response.body, { status, statusText, headers });
 }
 

@@ -3,7 +3,6 @@
 // "back": the page's own `overscroll-behavior: none` (public/index.html) stops it,
 // but only while the list leaves overscroll alone. Chromium takes a swipe on a
 // list with its own `overscroll-behavior-x: none` (or `contain`) as "back" again.
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -16,7 +15,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images as registry, type AssetPath } from '@/assets/registry';
+import { carouselPageBox, pictureUses } from '@/assets/pictureSizes';
+import type { AssetPath } from '@/assets/registry';
+import { Picture } from '@/components/Picture';
 import { resolutionTexts } from '@/content/texts';
 import { transparent } from '@/theme';
 
@@ -40,9 +41,9 @@ export function ImageScreen({ images }: ImageScreenProps) {
 }
 
 /** The largest box twice as high as it is wide that fits the page. */
-function carouselSize({ width, height }: Size): Size {
-  const pageWidth = Math.floor(Math.min(width, height / 2));
-  return { width: pageWidth, height: pageWidth * 2 };
+function carouselSize(area: Size): Size {
+  const { width, height } = carouselPageBox(area);
+  return { width, height };
 }
 
 type CarouselProps = ImageScreenProps & { size: Size };
@@ -58,12 +59,10 @@ function Carousel({ images, size }: CarouselProps) {
   );
   const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
     <View style={[size, paging.page]}>
-      <Image
-        source={registry[item]}
-        contentFit="scale-down"
-        style={StyleSheet.absoluteFill}
-        accessible
-        accessibilityLabel={resolutionTexts.pictureLabel(index + 1, images.length)}
+      <Picture
+        path={item}
+        use={pictureUses.carouselPage}
+        label={resolutionTexts.pictureLabel(index + 1, images.length)}
       />
     </View>
   );

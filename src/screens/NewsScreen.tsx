@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pictureUses } from '@/assets/pictureSizes';
 import { AppText } from '@/components/AppText';
-import { images } from '@/assets/registry';
+import { Picture } from '@/components/Picture';
 import { newsTexts } from '@/content/texts';
 import type { News } from '@/model/News';
 import { brandRed, white } from '@/theme';
@@ -15,13 +15,7 @@ export function NewsScreen({ news }: NewsScreenProps) {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <View style={styles.picture}>
-        <Image
-          source={images[news.imagePath]}
-          contentFit="scale-down"
-          style={StyleSheet.absoluteFill}
-          accessible
-          accessibilityLabel={newsTexts.picture}
-        />
+        <Picture path={news.imagePath} use={pictureUses.newsPage} label={newsTexts.picture} />
       </View>
       {/* Plain text takes no focus, so the article does, for a keyboard to scroll it. */}
       <ScrollView focusable style={styles.article}>

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { pictureUses } from '@/assets/pictureSizes';
+
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import { dashboardTexts as words } from '@/content/texts';
-import { Cover } from '@/screens/dashboard/Cover';
 import { black, white } from '@/theme';
 
 /** The banner with the look of a search field resting on its bottom edge; neither reacts to taps. */
 export function SearchBanner() {
   return (
     <View style={styles.header}>
-      <Cover path="assets/images/banner.jpeg" />
+      <Picture path="assets/images/banner.jpeg" use={pictureUses.header} />
       <View style={styles.searchField}>
         <AppText variant="body" style={styles.searchText}>
           {words.search}

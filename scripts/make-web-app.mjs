@@ -10,6 +10,8 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
+import { importApp } from './lib/app-modules.mjs';
+
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const dist = resolve(process.argv[2] ?? 'dist');
 const require = createRequire(import.meta.url);
@@ -94,15 +96,38 @@ const integrityOf = (url) =>
   `sha256-${createHash('sha256')
     .update(readFileSync(join(dist, url)))
     .digest('base64')}`;
+// Pictures come in sizes and formats (scripts/make-picture-sizes.mjs), of which a
+// browser draws one of each: they are marked, stay out of the shell, and the worker
+// keeps ahead only those the page names, and any other as a page fetches it.
+const { committedWebCopies } = await importApp('assets/pictureSizes');
+const sized = /\.[0-9a-f]{32}\.\d+\.(avif|webp)$/;
+function isPicture({ url }, urls) {
+  if (sized.test(url)) return true;
+  const original = /^(.*\.[0-9a-f]{32})\.(jpe?g|png)$/i.exec(url);
+  if (!original) return false;
+  const bare = `${url.replace(/^assets\//, '').replace(/\.[0-9a-f]{32}(?=\.)/, '')}`;
+  return (
+    committedWebCopies.includes(bare) ||
+    urls.some((other) => other.startsWith(`${original[1]}.`) && sized.test(other))
+  );
+}
 let shellSize = 0;
-function markShell(entries) {
+function markShell(allEntries) {
+  const urls = allEntries.map(({ url }) => url);
+  const entries = allEntries.map((entry) =>
+    isPicture(entry, urls) ? { ...entry, picture: true } : entry,
+  );
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const first = entries.filter((entry) => entry.url === 'index.html' || namedBy(page)(entry));
+  const first = entries.filter(
+    (entry) => !entry.picture && (entry.url === 'index.html' || namedBy(page)(entry)),
+  );
   const scripts = first
     .filter(({ url }) => /\.m?js$/.test(url))
     .map(({ url }) => readFileSync(join(dist, url), 'utf8'));
   const shell = new Set(first);
-  for (const text of scripts) for (const entry of entries.filter(namedBy(text))) shell.add(entry);
+  for (const text of scripts) {
+    for (const entry of entries.filter(namedBy(text))) if (!entry.picture) shell.add(entry);
+  }
   // Smallest first, so that a visit cut short has kept the most files; the largest
   // (pdf.js and its worker, which only the handbook needs) come last.
   const bySize = (a, b) => a.size - b.size;

@@ -91,6 +91,10 @@ cleanupOutdatedCaches();
 
 let saveData = false;
 
+// Pictures (marked `picture`) come in several sizes and formats, of which a browser
+// draws one of each: the page names those, and only they are kept ahead.
+const picturesWanted = new Set();
+
 // Requests that a page this worker controls is waiting for from the network; the
 // rest of the build waits while there are any.
 let pageFetches = 0;
@@ -105,8 +109,9 @@ function pageFetchDone() {
 /** Keeps every file not kept yet, as the comment at the top says; counts what is kept. */
 async function keepTheRest() {
   const cache = await openCache();
+  const wanted = files.filter((file) => !file.picture || picturesWanted.has(file.url));
   const missing = [];
-  for (const file of files) if (!(await cache.match(file.key, matchOptions))) missing.push(file);
+  for (const file of wanted) if (!(await cache.match(file.key, matchOptions))) missing.push(file);
   const notHeld = [];
   for (const file of missing) {
     const held = await fromBrowserCache(file);
@@ -133,20 +138,24 @@ async function keepTheRest() {
     }
   }
   let kept = 0;
-  for (const file of files) if (await cache.match(file.key, matchOptions)) kept += 1;
-  return { kept, of: files.length };
+  for (const file of wanted) if (await cache.match(file.key, matchOptions)) kept += 1;
+  return { kept, of: wanted.length };
 }
 
 let keeping = null;
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'keep-the-rest') return;
   if (event.data.saveData === true) saveData = true;
-  keeping ??= keepTheRest().finally(() => {
-    keeping = null;
-  });
-  event.waitUntil(keeping);
+  for (const url of event.data.pictures ?? [])
+    picturesWanted.add(new URL(url, self.location.href).href);
+  // A page that names pictures while a round runs gets a round of its own after it.
+  if (!keeping) keeping = keepTheRest();
+  else if (event.data.pictures) keeping = keeping.then(keepTheRest);
+  const round = keeping;
+  void round.finally(() => keeping === round && (keeping = null)).catch(() => {});
+  event.waitUntil(round);
   // The page does not wait for the answer; a test can.
-  void keeping.then((counts) => event.ports[0]?.postMessage(counts));
+  void round.then((counts) => event.ports[0]?.postMessage(counts));
 });
 
 self.addEventListener('fetch', (event) => {

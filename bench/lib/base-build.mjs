@@ -1,0 +1,31 @@
+// The web build of another commit (main, by default), for a benchmark to measure
+// beside this checkout's in the same run: that commit's files are written out of
+// git into .bench-cache/ (no worktree is added to the repository), borrow this
+// checkout's node_modules, and are built once; a later run of the same commit
+// reuses the build. A commit whose dependencies differ from this checkout's is
+// built with this checkout's, which the benchmark says.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '../..');
+const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+
+/** The built dist/ of `ref`, and its commit. */
+export function baseBuild(ref = 'main') {
+  const commit = git('rev-parse', '--verify', `${ref}^{commit}`);
+  const dir = join(root, '.bench-cache', `base-${commit.slice(0, 12)}`);
+  const dist = join(dir, 'dist');
+  const sameDependencies =
+    git('show', `${commit}:package-lock.json`) ===
+    readFileSync(join(root, 'package-lock.json'), 'utf8').trim();
+  if (!existsSync(join(dist, 'sw.js'))) {
+    console.log(`Building ${ref} (${commit.slice(0, 7)}) for the web in ${dir}…`);
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    execFileSync('npm', ['run', 'build:web'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  return { ref, commit, dist, sameDependencies };
+}

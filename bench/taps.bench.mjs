@@ -5,9 +5,9 @@
 // duration, as INP counts it; the browser rounds it to 8 ms and reports none under
 // 16 ms), and its long-task observer the tasks over 50 ms: those between the
 // first screen taking taps and the tap on TAMIL, and those in the two seconds
-// after each tap, where they would hold up the next one.
+// after each tap (up to the next), where they would hold up the next one.
 //   node bench/taps.bench.mjs [--rounds=7] [--base=main] [--tamil-after=500] [--ratio=1]
-// Expects a fresh dist/ (npm run build:web); builds the base once into .bench-cache/.
+// Expects a fresh dist/ (npm run build:web); builds the base once (bench/lib/base-build.mjs).
 // Prints medians and writes .bench-cache/taps.json.
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -113,7 +113,9 @@ function measure({ live, taps, events, longTasks }) {
     const after = events.filter((e) => e.start >= from && e.start < until);
     const first = Math.min(...after.map((e) => e.id));
     const of = after.filter((e) => e.id === first);
-    const tasks = longTasks.filter((t) => t.start >= from && t.start < from + 2000);
+    const tasks = longTasks.filter(
+      (t) => t.start >= from && t.start < Math.min(until, from + 2000),
+    );
     result[name] = {
       // None at or over 16 ms: the browser reports nothing shorter.
       latency: of.length ? Math.max(...of.map((e) => e.duration)) : 16,
@@ -163,7 +165,7 @@ for (const name of tapNames) {
     `  ${name.padEnd(9)} ${targets.map((t) => `${t.name} ${cell(results[t.name], name, 'latency')}`).join(', ')}`,
   );
 }
-console.log('Longest task in the 2 s after each tap, ms, median (min–max):');
+console.log('Longest task in the 2 s after each tap (up to the next tap), ms, median (min–max):');
 for (const name of tapNames) {
   console.log(
     `  ${name.padEnd(9)} ${targets.map((t) => `${t.name} ${cell(results[t.name], name, 'longestTask')}`).join(', ')}`,

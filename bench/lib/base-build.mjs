@@ -1,11 +1,13 @@
 // The web build of another commit (main, by default), for a benchmark to measure
 // beside this checkout's in the same run: that commit's files are written out of
-// git into .bench-cache/ (no worktree is added to the repository), borrow this
-// checkout's node_modules, and are built once; a later run of the same commit
-// reuses the build. A commit whose dependencies differ from this checkout's is
+// git into the system's temporary folder (outside the checkout, where the tests
+// and linters would find its files; no worktree is added to the repository),
+// borrow this checkout's node_modules, and are built once; a later run of the
+// same commit reuses the build. A commit whose dependencies differ from this checkout's is
 // built with this checkout's, which the benchmark says.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
@@ -14,7 +16,7 @@ const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8'
 /** The built dist/ of `ref`, and its commit. */
 export function baseBuild(ref = 'main') {
   const commit = git('rev-parse', '--verify', `${ref}^{commit}`);
-  const dir = join(root, '.bench-cache', `base-${commit.slice(0, 12)}`);
+  const dir = join(tmpdir(), 'quellmar-bench', `base-${commit.slice(0, 12)}`);
   const dist = join(dir, 'dist');
   const sameDependencies =
     git('show', `${commit}:package-lock.json`) ===

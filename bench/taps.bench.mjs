@@ -15,8 +15,7 @@ import { dirname, join } from 'node:path';
 
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { importApp } from '../scripts/lib/app-modules.mjs';
-import { serveInBackground } from '../scripts/serve.mjs';
-import { baseBuild } from './lib/base-build.mjs';
+import { besideBase } from './lib/base-build.mjs';
 import { median } from './lib/stats.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -128,12 +127,7 @@ function measure({ live, taps, events, longTasks }) {
   return result;
 }
 
-const base = baseBuild(option('base', 'main'));
-const targets = [
-  { name: base.ref, dist: base.dist },
-  { name: 'this build', dist: join(root, 'dist') },
-];
-const servers = await Promise.all(targets.map((t) => serveInBackground(t.dist)));
+const { base, targets, servers } = await besideBase(option('base', 'main'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const results = Object.fromEntries(targets.map((t) => [t.name, []]));
 try {

@@ -11,6 +11,7 @@ import sharp from 'sharp';
 import { dashboardTexts, languageTexts, newsTexts, resolutionTexts } from '@/content/texts';
 import { resolutionImages } from '@/content/catalogue';
 
+import { definePicturesInView } from '../bench/lib/in-view.mjs';
 import { constituencyWith } from './constituencies';
 import {
   acceptLabel,
@@ -40,18 +41,9 @@ type Drawn = {
 async function picturesInView(page: Page): Promise<Drawn[]> {
   const handle = await page.waitForFunction(() => {
     // The app's own pictures (not the navigation library's icons).
-    const pictures = [...document.images].filter((image) => {
-      const box = image.getBoundingClientRect();
-      return (
-        image.getAttribute('src')?.includes('/assets/images/') &&
-        box.width > 0 &&
-        box.bottom > 0 &&
-        box.top < innerHeight &&
-        box.right > 0 &&
-        box.left < innerWidth &&
-        image.checkVisibility()
-      );
-    });
+    const pictures = window
+      .picturesInView()
+      .filter((image) => image.getAttribute('src')?.includes('/assets/images/'));
     if (!pictures.every((image) => image.complete && image.naturalWidth > 0)) return false;
     return pictures.map((image) => {
       const { width, height } = image.getBoundingClientRect();
@@ -132,6 +124,7 @@ for (const ratio of [1, 2, 2.625, 3.5]) {
       page,
       errors,
     }) => {
+      await page.addInitScript(definePicturesInView);
       await launch(page);
       await page.getByRole('button', { name: languageTexts.tamil }).tap();
       expect(await walk(page, ratio)).toEqual(clean);
@@ -149,6 +142,7 @@ test.describe('offline after one visit', () => {
     errors,
   }) => {
     test.setTimeout(120_000);
+    await page.addInitScript(definePicturesInView);
     await launch(page);
     await page.getByRole('button', { name: languageTexts.tamil }).tap();
     await page.getByRole('button', { name: acceptLabel }).tap();

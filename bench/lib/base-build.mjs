@@ -10,6 +10,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { serveInBackground } from '../../scripts/serve.mjs';
+
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');
 const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
 
@@ -30,4 +32,15 @@ export function baseBuild(ref = 'main') {
     execFileSync('npm', ['run', 'build:web'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
   }
   return { ref, commit, dist, sameDependencies };
+}
+
+/** The base commit's build and this checkout's (dist/), each served on a port of its own. */
+export async function besideBase(ref) {
+  const base = baseBuild(ref);
+  const targets = [
+    { name: base.ref, dist: base.dist },
+    { name: 'this build', dist: join(root, 'dist') },
+  ];
+  const servers = await Promise.all(targets.map((t) => serveInBackground(t.dist)));
+  return { base, targets, servers };
 }

@@ -127,18 +127,30 @@ export function registerServiceWorker(): void {
   if (hasWorkers() && isLaterVisit()) afterLoad(register);
 }
 
+/** Whether a file is missing from every cache the app's workers keep. */
+async function notKept(url: string): Promise<boolean> {
+  return (await caches.match(url, { ignoreVary: true })) === undefined;
+}
+
 /**
  * Call when the dashboard is shown, with what names the picture files to keep:
  * once its pictures are in, the worker may take the link. A worker registered
- * earlier in this visit is asked again, now with the pictures.
+ * earlier in this visit is asked again, now with the pictures, if it lacks any.
  */
 export function dashboardShown(picturesToKeep: () => readonly string[]): void {
   if (!hasWorkers()) return;
   void picturesIn().then(() =>
     whenIdle(() => {
       pictures = picturesToKeep;
-      if (!registration) register();
-      else registration.then((ready) => ready.active?.postMessage(message())).catch(() => {});
+      if (!registration) {
+        register();
+        return;
+      }
+      void Promise.all([registration, ...picturesToKeep().map(notKept)])
+        .then(
+          ([ready, ...missing]) => missing.includes(true) && ready.active?.postMessage(message()),
+        )
+        .catch(() => {});
     }),
   );
 }

@@ -1,10 +1,10 @@
 // How long each tap of the road waits for the screen to answer, CPU 4x slower, for
 // this checkout's web build beside another commit's (main's, by default) in the
-// same run: TAMIL, accept, continue, a constituency tile and back. The page's own
+// same run: the language, accept, continue, a constituency tile and back. The page's own
 // event timing gives each tap's latency to its next paint (the interaction's
 // duration, as INP counts it; the browser rounds it to 8 ms and reports none under
 // 16 ms), and its long-task observer the tasks over 50 ms: those between the
-// first screen taking taps and the tap on TAMIL, and those in the two seconds
+// first screen taking taps and the tap on the language, and those in the two seconds
 // after each tap (up to the next), where they would hold up the next one.
 //   node bench/taps.bench.mjs [--rounds=7] [--base=main] [--tamil-after=500] [--ratio=1]
 // Expects a fresh dist/ (npm run build:web); builds the base once (bench/lib/base-build.mjs).
@@ -86,7 +86,7 @@ async function walk(browser, url) {
       name: dashboardTexts.sectionLabel(firstSection.boothCount, firstSection.name),
     });
     const back = page.getByRole('button', { name: appBarTexts.back }).filter({ visible: true });
-    await tap('TAMIL', page.getByRole('button', { name: languageTexts.tamil }), accept);
+    await tap(languageTexts.tamil, page.getByRole('button', { name: languageTexts.tamil }), accept);
     await tap('accept', accept, proceed);
     await tap('continue', proceed, tile);
     // A member reads the dashboard before tapping on.
@@ -122,7 +122,7 @@ function measure({ live, taps, events, longTasks }) {
       longTasks: tasks.length,
     };
   });
-  const before = longTasks.filter((t) => t.start >= live && t.start < taps.TAMIL);
+  const before = longTasks.filter((t) => t.start >= live && t.start < taps[languageTexts.tamil]);
   result.beforeTamil = { longestTask: Math.max(0, ...before.map((t) => t.duration)) };
   return result;
 }
@@ -144,7 +144,7 @@ try {
   servers.forEach((server) => server.close());
 }
 
-const tapNames = ['TAMIL', 'accept', 'continue', 'a tile', 'back'];
+const tapNames = [languageTexts.tamil, 'accept', 'continue', 'a tile', 'back'];
 const cell = (runs, tapName, field) => {
   const values = runs.map((run) => run[tapName][field]);
   return `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
@@ -166,7 +166,7 @@ for (const name of tapNames) {
   );
 }
 console.log(
-  `Longest task between the first screen taking taps and the tap on TAMIL ${tamilAfter} ms later (target at most 100): ` +
+  `Longest task between the first screen taking taps and the tap on ${languageTexts.tamil} ${tamilAfter} ms later (target at most 100): ` +
     targets
       .map((t) => `${t.name} ${cell(results[t.name], 'beforeTamil', 'longestTask')}`)
       .join(', '),

@@ -73,16 +73,16 @@ beforeAll(async () => {
   writeFileSync(at('grain.jpeg'), grain);
   // A badge on a transparent ground; the app draws pictures on black frames.
   const badge = Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><circle cx="200" cy="200" r="150" fill="#a40000" stroke="#fdd400" stroke-width="24"/><text x="200" y="230" font-size="90" text-anchor="middle" fill="#fdd400">42</text></svg>',
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><circle cx="200" cy="200" r="150" fill="#2a5599" stroke="#e8e8e8" stroke-width="24"/><text x="200" y="230" font-size="90" text-anchor="middle" fill="#e8e8e8">42</text></svg>',
   );
   writeFileSync(at('badge.png'), await sharp(badge).png().toBuffer());
   // Stored 300 wide and 200 high, shown turned a quarter: 200 wide, 300 high.
   const sideways = await sharp({
-    create: { width: 300, height: 200, channels: 3, background: '#fdd400' },
+    create: { width: 300, height: 200, channels: 3, background: '#e8e8e8' },
   })
     .composite([
       {
-        input: { create: { width: 100, height: 200, channels: 3, background: '#a40000' } },
+        input: { create: { width: 100, height: 200, channels: 3, background: '#2a5599' } },
         left: 0,
         top: 0,
       },

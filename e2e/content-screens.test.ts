@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { articleText } from '@/content/articleText';
-import { newsImages, resolutionImages, sections } from '@/content/catalogue';
+import { districtName, newsImages, resolutionImages, sections } from '@/content/catalogue';
 import type { AlbumMap } from '@/model/HeaderSection';
 import {
   albumTexts,
@@ -114,7 +114,7 @@ test.describe('constituency details', () => {
     }) => {
       await tile(page, section).tap();
       await expect(detailsShown(page)).toBeVisible();
-      await expect(visibleText(page, 'Tarvelam')).toBeVisible();
+      await expect(visibleText(page, districtName)).toBeVisible();
       await expect(visibleText(page, section.name)).toBeVisible();
       for (const [label, value] of [
         [detailsTexts.population, section.population],

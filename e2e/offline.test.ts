@@ -22,7 +22,7 @@ import { join } from 'node:path';
 
 import { brandRed, firstScreenBackground } from '@/content/brand';
 import { newsImages, sections } from '@/content/catalogue';
-import { dashboardTexts, handbookTexts, languageTexts } from '@/content/texts';
+import { dashboardTexts, handbookTexts, languageTexts, privacyTexts } from '@/content/texts';
 
 import { startCachingProxy } from '../bench/lib/caching-proxy.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
@@ -366,8 +366,15 @@ test('a new build waits for the next launch; the running app keeps its own chunk
 
 // A link into the app may carry a query or a path of its own (a shared link, a
 // bookmark of a deep page): offline, the worker must still answer it with the app.
-for (const address of ['/?from=share', '/news/2023/01']) {
-  test(`after one visit, with the network gone, ${address} opens the language screen`, async ({
+// The privacy page is a page of its own, which it answers with itself.
+const languageScreen = (page: Page) => page.getByRole('button', { name: languageTexts.tamil });
+const privacyPage = (page: Page) => page.getByText(privacyTexts.collects.english, { exact: true });
+for (const [address, opens, shown] of [
+  ['/?from=share', 'the language screen', languageScreen],
+  ['/news/2023/01', 'the language screen', languageScreen],
+  ['/privacy.html', 'the privacy page', privacyPage],
+] as const) {
+  test(`after one visit, with the network gone, ${address} opens ${opens}`, async ({
     page,
     context,
     site,
@@ -377,7 +384,7 @@ for (const address of ['/?from=share', '/news/2023/01']) {
     site.stop();
     await context.setOffline(true);
     await page.goto(address);
-    await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
+    await expect(shown(page)).toBeVisible();
     expect(await isControlled(page)).toBe(true);
   });
 }

@@ -1,4 +1,6 @@
 import type { Page, Route } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { firstScreenTexts, languageTexts } from '@/content/texts';
 
@@ -131,6 +133,20 @@ test('a reload after the dashboard starts again on the language screen', async (
   await page.reload();
   await expect(page.getByRole('button', { name: languageTexts.tamil })).toBeVisible();
   await expect(page.getByRole('button', { name: accept })).toHaveCount(0);
+});
+
+test('an address that asks for a page still opens on the language screen, then the pledge', async ({
+  page,
+}) => {
+  // Only a development build opens where its address says (src/navigation/devStart.ts).
+  await page.goto('/?open=details&section=1');
+  await page.getByRole('button', { name: languageTexts.tamil }).tap();
+  await expect(page.getByRole('button', { name: accept })).toBeVisible();
+  // The production build leaves that code out altogether (one of its messages as a marker).
+  const scripts = join('dist', '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(scripts).filter((name) => name.endsWith('.js'))) {
+    expect(readFileSync(join(scripts, file), 'utf8'), file).not.toContain('no page is called');
+  }
 });
 
 test('clips that cannot be loaded leave onboarding working', async ({ page }) => {

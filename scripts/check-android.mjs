@@ -22,7 +22,6 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 
-import { brandRed } from '../src/content/brand.ts';
 import {
   filesUnder,
   gradleProperties,
@@ -31,8 +30,12 @@ import {
   releaseIntentFilters,
   releasePermissions,
 } from './lib/android-release.mjs';
+import { importApp, importAppConfig } from './lib/app-modules.mjs';
 import { failHandbookPage, openHandbookPage } from './lib/handbook-page.mjs';
 
+const { brandRed } = await importApp('content/brand');
+// The app's Kotlin sources sit in a folder named after its package, the owner's to choose.
+const sourceFolder = `java/${(await importAppConfig()).android.package.replaceAll('.', '/')}`;
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const run = (args, cwd, env = process.env) =>
   execFileSync('npx', args, { cwd, stdio: 'inherit', env });
@@ -328,7 +331,7 @@ try {
   const checks = [
     ['AndroidManifest.xml', /android:allowBackup="false"/, 'the manifest allows backups'],
     [
-      'java/org/tarvelam/quellmar/MainActivity.kt',
+      `${sourceFolder}/MainActivity.kt`,
       /override fun invokeDefaultOnBackPressed\(\) \{\s*(\/\/[^\n]*\s*)*finish\(\)\s*\}/,
       'back on the bottom page does not finish the activity',
     ],
@@ -338,12 +341,12 @@ try {
       'the interface style is not fixed to light',
     ],
     [
-      'java/org/tarvelam/quellmar/MainActivity.kt',
+      `${sourceFolder}/MainActivity.kt`,
       /\*\/\s*override fun invokeDefaultOnBackPressed/,
       'the back action has no note above it',
     ],
     [
-      'java/org/tarvelam/quellmar/MainApplication.kt',
+      `${sourceFolder}/MainApplication.kt`,
       /super\.onCreate\(\)\s*(\/\/[^\n]*\s*)*AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_NO\)/,
       'the light night mode is not set as the application starts',
     ],
@@ -362,7 +365,7 @@ try {
   for (const [path, pattern, fault] of checks) {
     if (!pattern.test(read(path))) throw new Error(`generated ${path}: ${fault}`);
   }
-  const activity = read('java/org/tarvelam/quellmar/MainActivity.kt');
+  const activity = read(`${sourceFolder}/MainActivity.kt`);
   if (/moving root activities to background|moveTaskToBack/.test(activity)) {
     throw new Error(
       'generated MainActivity.kt: a note still says back moves the app to the background',

@@ -10,15 +10,15 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
-import { importApp } from './lib/app-modules.mjs';
+import { importApp, importAppConfig } from './lib/app-modules.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const dist = resolve(process.argv[2] ?? 'dist');
 const require = createRequire(import.meta.url);
 const { injectManifest } = require('workbox-build');
 
-// The app's own configuration, as Expo reads it (Node strips its types).
-const { default: expo } = await import('../app.config.ts');
+// The app's own configuration, as Expo reads it.
+const expo = await importAppConfig();
 // Where the app is served from: '' at the root of its host, or a path like '/quellmar'.
 const base = (expo.experiments?.baseUrl ?? '').replace(/\/$/, '');
 

@@ -14,6 +14,7 @@ import { throttleTap } from '@/hooks/useTapThrottle';
 import { LanguageSelection } from '@/screens/LanguageSelection';
 import { lazyScreen } from '@/startup/lazyScreen';
 import { PledgeScreen } from '@/screens/PledgeScreen';
+import type { DevStart } from '@/navigation/devStart';
 import { touchTimeProps } from '@/platform/tapShield';
 import { brandRed } from '@/theme';
 
@@ -35,6 +36,19 @@ export function preloadNavigator(): void {
 
 export type Step = 'language' | 'pledge' | 'dashboard';
 
+/**
+ * Where a development build opens when asked to (src/navigation/devStart.ts).
+ * Required only under __DEV__, so that release bundles leave the file out.
+ */
+function devStartStep(): Step | undefined {
+  // The production bundler folds __DEV__ to false and drops the branch, require and all.
+  const devStart: DevStart | undefined = __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/navigation/devStart') as typeof import('@/navigation/devStart')).devStart
+    : undefined;
+  return devStart?.step;
+}
+
 export type MyAppProps = {
   /** The web build draws the language screen before this code has loaded, and starts here at the pledge. */
   startAt?: Step;
@@ -53,8 +67,8 @@ function firstMetrics(): Metrics {
   };
 }
 
-export function MyApp({ startAt = 'language' }: MyAppProps) {
-  const [step, setStep] = useState<Step>(startAt);
+export function MyApp({ startAt }: MyAppProps) {
+  const [step, setStep] = useState<Step>(() => startAt ?? devStartStep() ?? 'language');
   const [metrics] = useState(firstMetrics);
   // Each move goes through the app's tap throttle, as the navigator's moves do. The
   // dashboard is drawn as a transition: React builds it in slices between which the

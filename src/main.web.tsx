@@ -31,6 +31,9 @@ const App = lazyScreen(
 );
 
 function WebRoot() {
+  // A development build asked to open at a page leaves the start to the app
+  // (src/navigation/devStart.ts); release builds always draw the language screen.
+  const [isDevStart] = useState(() => __DEV__ && new URLSearchParams(location.search).has('open'));
   const [hasChosen, setHasChosen] = useState(false);
   const choose = useCallback(() => throttleTap(() => setHasChosen(true)), []);
 
@@ -52,6 +55,7 @@ function WebRoot() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  if (isDevStart) return <App />;
   return hasChosen ? <App startAt="pledge" /> : <LanguageSelection onChoose={choose} />;
 }
 

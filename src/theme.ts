@@ -8,12 +8,11 @@ import { brandGold } from '@/content/brand';
 export {
   brandGold,
   brandRed,
-  firstScreenBackground,
   pledgeBackground,
   pressedOnRed,
   pressedOnWhite,
 } from '@/content/brand';
-export { colorScheme, type ColorScheme } from '@/content/colorScheme';
+export { colorScheme } from '@/content/colorScheme';
 
 export const white = '#FFFFFF';
 export const black = '#000000';

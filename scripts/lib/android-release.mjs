@@ -1,7 +1,7 @@
 // Reads what a release build would carry out of the files that prebuild and the
 // embed step write, for check-android: no Android SDK runs here, so the merged
 // manifest and the shrinker's keep list are worked out from their sources.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 
@@ -117,5 +117,3 @@ export function keptResources(bundle, keepXml) {
   const kept = new Set(keep ? keep[1].split(',').map((name) => name.trim()) : []);
   return { named, missing: named.filter((name) => !kept.has(name)) };
 }
-
-export const readText = (path) => readFileSync(path, 'utf8');

@@ -3,13 +3,15 @@
 //   node scripts/placeholders/make-article.mjs [out.ts]      (run from the project root)
 import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { ARTICLE } from './lib/texts.mjs';
+import { ARTICLE, UNIT_TA } from './lib/texts.mjs';
 
 const OUT = path.resolve(process.argv[2] || 'src/content/articleText.ts');
 
 const sentences = ARTICLE.split('.').length - 1;
-if (ARTICLE.length !== 934)
-  throw new Error(`article is ${ARTICLE.length} characters, expected 934`);
+// 934 characters with the unit's name as shipped; the rest holds whatever the name.
+const rest = ARTICLE.replace(UNIT_TA, '').length;
+if (rest !== 934 - 24)
+  throw new Error(`article is ${rest} characters beside the unit's name, expected ${934 - 24}`);
 if (sentences !== 7 || !ARTICLE.endsWith('.'))
   throw new Error(`article has ${sentences} sentences, expected 7`);
 if (/\n/.test(ARTICLE)) throw new Error('article must be a single line');

@@ -13,7 +13,7 @@
 #   src/content/webBanner.ts       in the module that names them
 # The outputs are committed; the app build never runs this.
 #
-# Run from anywhere:   bash scripts/placeholders/make-assets.sh
+# Run from anywhere:   bash scripts/placeholders/make-assets.sh   (npm run placeholders)
 #
 # Needs: node (with the project's node_modules: @playwright/test),
 #        /usr/bin/chromium (or set CHROMIUM_PATH), ImageMagick (convert,
@@ -31,8 +31,14 @@ set -euo pipefail
 cd "$(dirname "$0")/../.."
 IMG=assets/images
 
-for tool in node convert identify sox lame ffprobe pdfinfo pdftotext; do
-  command -v "$tool" >/dev/null || { echo "missing tool: $tool" >&2; exit 1; }
+# Each tool with the Debian package that brings it.
+for pair in node:nodejs convert:imagemagick identify:imagemagick sox:sox lame:lame \
+  ffprobe:ffmpeg pdfinfo:poppler-utils pdftotext:poppler-utils; do
+  tool=${pair%%:*}
+  command -v "$tool" >/dev/null || {
+    echo "missing tool: $tool (Debian: sudo apt-get install ${pair#*:})" >&2
+    exit 1
+  }
 done
 [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || { echo "chromium not found" >&2; exit 1; }
 [ -n "$(fc-list 'Noto Sans Tamil')" ] || { echo "font Noto Sans Tamil not installed" >&2; exit 1; }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { openBrowser, RED, GOLD, FONT } from './lib/render.mjs';
 import { emblem } from './lib/emblem.mjs';
-import { UNIT_TA, UNIT_EN, MOTTO_TA } from './lib/texts.mjs';
+import { UNIT_TA, UNIT_TA_OF, UNIT_EN, MOTTO_TA } from './lib/texts.mjs';
 
 const OUT = path.resolve(process.argv[2] || 'assets/images/2.pdf');
 mkdirSync(path.dirname(OUT), { recursive: true });
@@ -93,7 +93,7 @@ const intro = page(
   2,
   `
   <h2>முன்னுரை</h2>
-  <p>இந்தக் கையேடு தர்வேலம் மாவட்டப் பிரிவின் புதிய உறுப்பினர்களுக்காகத் தயாரிக்கப்பட்டது. பிரிவு எவ்வாறு அமைக்கப்பட்டுள்ளது, உறுப்பினர்களின் கடமைகள் என்ன, கூட்டங்கள் எப்படி நடைபெறுகின்றன, தன்னார்வப் பணிகளில் எவ்வாறு பங்கேற்கலாம் என்பதை இது எளிய முறையில் விளக்குகிறது.</p>
+  <p>இந்தக் கையேடு ${UNIT_TA_OF} புதிய உறுப்பினர்களுக்காகத் தயாரிக்கப்பட்டது. பிரிவு எவ்வாறு அமைக்கப்பட்டுள்ளது, உறுப்பினர்களின் கடமைகள் என்ன, கூட்டங்கள் எப்படி நடைபெறுகின்றன, தன்னார்வப் பணிகளில் எவ்வாறு பங்கேற்கலாம் என்பதை இது எளிய முறையில் விளக்குகிறது.</p>
   <p>ஐயங்கள் இருப்பின் உங்கள் கிளைச் செயலாளரையோ வட்டப் பொறுப்பாளரையோ தயங்காமல் அணுகுங்கள்.</p>
   <h2>பொருளடக்கம்</h2>
   <ol class="toc">

@@ -4,6 +4,7 @@
 import type { AssetPath } from '@/assets/registry';
 import { albumMap, headerSection, type HeaderSection } from '@/model/HeaderSection';
 import type { Video } from '@/model/Video';
+import { unitName } from '@/content/texts';
 
 const none = albumMap([]);
 
@@ -18,7 +19,7 @@ export const sections: readonly HeaderSection[] = Object.freeze([
     breadMilkAlbums: none,
   }),
   headerSection({
-    name: 'Tarvelam கிழக்கு',
+    name: `${unitName.english} கிழக்கு`,
     boothCount: '276',
     population: '3,59,010',
     voters: '3,27,254',
@@ -67,7 +68,7 @@ export const sections: readonly HeaderSection[] = Object.freeze([
     breadMilkAlbums: albumMap([['பேரூர்', ['assets/images/117.jpeg', 'assets/images/118.jpeg']]]),
   }),
   headerSection({
-    name: 'Tarvelam வடக்கு',
+    name: `${unitName.english} வடக்கு`,
     boothCount: '310',
     population: '2,86,886',
     voters: '2,42,182',
@@ -102,7 +103,7 @@ export const sections: readonly HeaderSection[] = Object.freeze([
     ]),
   }),
   headerSection({
-    name: 'Tarvelam தெற்கு',
+    name: `${unitName.english} தெற்கு`,
     boothCount: '322',
     population: '2,53,521',
     voters: '2,29,361',
@@ -150,4 +151,4 @@ export const videoLinks: readonly string[] = Object.freeze(videos.map((v) => v.l
 export const videoThumbnails: readonly AssetPath[] = Object.freeze(videos.map((v) => v.thumbnail));
 
 /** The district every constituency belongs to. */
-export const districtName = 'Tarvelam';
+export const districtName = unitName.english;

@@ -5,6 +5,13 @@
 // scripts load this file outside the app, so it imports nothing. The first
 // screen imports it, so all of it ships at start-up (about 2 KB, 0.4 KB gzipped).
 
+/**
+ * The district unit's name, in Tamil and in Latin letters. The dashboard's title,
+ * the catalogue's places, the emblem's lettering, the placeholder pictures and the
+ * handbook take it from here, so renaming the unit starts with this one edit.
+ */
+export const unitName = { tamil: 'தர்வேலம்', english: 'Tarvelam' } as const;
+
 /** The first screen, in English; both buttons lead on to the pledge. */
 export const languageTexts = {
   select: 'SELECT YOUR',
@@ -45,7 +52,7 @@ export const dashboardTexts = {
   search: 'இங்கே தேடுங்கள்',
   handbook: 'கையேடு',
   resolutions: 'தீர்மானம்',
-  districtTitle: 'Tarvelam வடக்கு மாவட்டம்',
+  districtTitle: `${unitName.english} வடக்கு மாவட்டம்`,
   latestNews: 'சமீபத்திய செய்தி',
   latestVideo: 'சமீபத்திய வீடியோ',
   seeAll: 'அனைத்தையும் பார்க்க',
@@ -132,3 +139,95 @@ export const handbookTexts = {
 
 /** A caption read out as one line: its line breaks become spaces, an empty last line goes. */
 export const spokenCaption = (caption: string) => caption.replace(/\n/g, ' ').trim();
+
+/**
+ * The store listing, in Tamil and in English (`npm run store` writes it out beside
+ * the screenshots). Play allows a title of 30 characters, a short description of 80
+ * and a full one of 4000.
+ */
+export const storeTexts = {
+  title: {
+    tamil: `Quellmar – ${unitName.tamil}`,
+    english: `Quellmar – ${unitName.english}`,
+  },
+  short: {
+    tamil: `${unitName.tamil} மாவட்டப் பிரிவின் செயலி: செய்திகள், தொகுதிகள், கையேடு`,
+    english: `The ${unitName.english} district unit's app: news, constituencies, handbook`,
+  },
+  full: {
+    tamil: [
+      `${unitName.tamil} மாவட்டப் பிரிவின் உறுப்பினர்களுக்கும் ஆதரவாளர்களுக்குமான செயலி. அது காட்டும் அனைத்தும் செயலிக்குள்ளேயே உள்ளன: இணைய இணைப்போ கணக்கோ தேவையில்லை.`,
+      '',
+      '• தொகுதிகள், அவற்றின் விவரங்கள், திட்டங்களின் புகைப்படத் தொகுப்புகள்',
+      '• செய்திப் படங்களும் கட்டுரையும்',
+      '• பிரிவின் காணொளிகள் (YouTube-இல் திறக்கும்)',
+      '• உறுப்பினர் கையேடு, பக்கம் பக்கமாக',
+      '• மாவட்டப் பொதுக்குழுவின் தீர்மானங்கள்',
+      '• மொழித் தேர்வும் உறுதிமொழியும், ஒவ்வொன்றும் ஒரு சிறிய ஒலியுடன்',
+      '',
+      'செயலி உங்களைப் பற்றி எதையும் சேகரிப்பதில்லை, இணையத்துடன் இணைவதும் இல்லை.',
+    ].join('\n'),
+    english: [
+      `The app of the ${unitName.english} district unit, for its members and supporters. Everything it shows ships inside it: it needs no connection and no account.`,
+      '',
+      '• the constituencies, their figures and the photo albums of the schemes',
+      '• news pictures with their article',
+      "• the unit's videos (they open in YouTube)",
+      "• the members' handbook, page by page",
+      '• the resolutions of the district general body',
+      '• the choice of language and the pledge, each with a short sound clip',
+      '',
+      'The app collects nothing about you and never goes online.',
+    ].join('\n'),
+  },
+} as const;
+
+/**
+ * The privacy page (privacy.html in the web build, the address Play asks for). The
+ * same facts answer Play's Data safety form: what the Android release asks for is
+ * read from the app's configuration, and each permission it asks for is explained
+ * here (a test fails on one without its line).
+ */
+export const privacyTexts = {
+  title: { tamil: 'தனியுரிமைக் கொள்கை', english: 'Privacy policy' },
+  about: {
+    tamil: `Quellmar: ${unitName.tamil} மாவட்டப் பிரிவின் செயலி.`,
+    english: `Quellmar, the app of the ${unitName.english} district unit.`,
+  },
+  collects: {
+    tamil:
+      'இந்தச் செயலி உங்களைப் பற்றிய எந்தத் தகவலையும் சேகரிப்பதில்லை, யாருடனும் பகிர்வதுமில்லை. கணக்கு இல்லை; அது எதையும் எங்கும் அனுப்புவதில்லை, உங்களைப் பற்றி எதையும் சேமிப்பதுமில்லை. அதன் உரைகள், படங்கள், ஒலிகள், கையேடு அனைத்தும் செயலிக்குள்ளேயே உள்ளன.',
+    english:
+      'This app collects no information about you and shares none with anyone. It has no account; it sends nothing anywhere and stores nothing about you. Its texts, pictures, sound clips and handbook all ship inside it.',
+  },
+  asks: {
+    tamil: 'Android-இல் அது கேட்கும் அனுமதிகள்:',
+    english: 'On Android it asks for these permissions:',
+  },
+  permissions: {
+    'android.permission.MODIFY_AUDIO_SETTINGS': {
+      tamil: 'ஒலி அமைப்புகளை மாற்றுதல்: அதன் இரண்டு சிறிய ஒலிகள் ஒலிக்கும்போது மற்ற செயலிகளின் ஒலி நிற்க.',
+      english:
+        "change your audio settings, so that other apps' sound pauses while its two short sound clips play.",
+    },
+  },
+  offline: {
+    tamil: 'இணைய அனுமதியை அது கேட்பதில்லை: Android செயலி இணையத்துடன் இணைவதே இல்லை.',
+    english: 'It asks for no internet permission: the Android app never goes online.',
+  },
+  others: {
+    tamil:
+      'நீங்கள் தொடும் காணொளி YouTube-இலோ உலாவியிலோ திறக்கும்; பகிர்வு, நீங்கள் தேர்ந்தெடுக்கும் செயலிக்கு ஒரு உரையை அனுப்பும். அந்தச் செயலிகளுக்கு அவற்றின் சொந்தக் கொள்கைகள் பொருந்தும்.',
+    english:
+      'A video you tap opens in YouTube or your browser, and sharing hands a text to the app you choose; those apps follow their own policies.',
+  },
+  web: {
+    tamil:
+      'இணையப் பதிப்பு மற்ற இணையப் பக்கங்களைப் போலவே அதன் சேவையகத்திலிருந்து பெறப்படுகிறது; சேவையகம் வழக்கமான அணுகல் பதிவுகளை வைத்திருக்கலாம். செயலி தானாக எதையும் அனுப்புவதில்லை.',
+    english:
+      'The web version is fetched from its host like any web page, and the host may keep the usual access logs; the app itself sends nothing.',
+  },
+  contact: { tamil: 'கேள்விகளுக்கு:', english: 'Questions:' },
+  /** Where members write with a question about their privacy: the unit's own address. */
+  contactAddress: 'privacy@example.org',
+} as const;

@@ -2,7 +2,11 @@
 // drawn without it (see App.tsx): each of their moves replaces everything, so
 // the stack starts at the dashboard. This module, with every route wrapper, is
 // one chunk that loads after the first screen.
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
@@ -17,11 +21,30 @@ import {
   NewsRoute,
   PdfRoute,
 } from '@/navigation/routeWrappers';
+import type { DevStart } from '@/navigation/devStart';
 import type { RootStackParamList } from '@/navigation/stack';
 
 export { iconsReady } from '@/navigation/routeWrappers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A development build asked to open at a page (src/navigation/devStart.ts) starts
+ * with that page on the dashboard; any other starts at the dashboard alone. The
+ * file is required only under __DEV__, so that release bundles leave it out.
+ */
+function devInitialState(): InitialState | undefined {
+  // The production bundler folds __DEV__ to false and drops the branch, require and all.
+  const devStart: DevStart | undefined = __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/navigation/devStart') as typeof import('@/navigation/devStart')).devStart
+    : undefined;
+  if (devStart?.step !== 'dashboard' || devStart.pages.length === 0) return undefined;
+  return {
+    index: devStart.pages.length,
+    routes: [{ name: 'DashboardScreen' }, ...devStart.pages],
+  };
+}
 
 export function AppNavigator() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -30,6 +53,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigation}
+      initialState={devInitialState()}
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
     >

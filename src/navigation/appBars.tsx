@@ -47,7 +47,7 @@ export const appBars = {
  * transparent status bar, so the icons must read on the page's own top: dark over
  * the white and light pages, light over the red ones.
  */
-export const statusBarStyles = {
+const statusBarStyles = {
   DashboardScreen: 'light',
   HeaderDetailsScreen: 'light',
   ImageHeaderDetailList: 'light',

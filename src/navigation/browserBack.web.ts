@@ -53,8 +53,14 @@ export function followBrowserBack(
 
   const unsubscribe = navigation.addListener('state', onStackChange);
   window.addEventListener('popstate', onPopState);
+  // A stack that starts with pages above its bottom one (a development build
+  // opened at a page) has their entries too, once the container holds them.
+  const unsubscribeReady = navigation.isReady()
+    ? (onStackChange(), () => {})
+    : navigation.addListener('ready', onStackChange);
   return () => {
     unsubscribe();
+    unsubscribeReady();
     window.removeEventListener('popstate', onPopState);
     historyDepth = null;
   };

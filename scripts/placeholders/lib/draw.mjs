@@ -1,6 +1,7 @@
 // SVG drawing kit for the placeholder pictures: a seeded random source,
 // simple people figures, and a handful of scenes that scale to any size.
 import { RED, GOLD, FONT } from './render.mjs';
+import { UNIT_TA } from './texts.mjs';
 
 // mulberry32 - tiny deterministic PRNG so every run draws the same pictures.
 export function rng(seed) {
@@ -22,9 +23,9 @@ export function rng(seed) {
 
 const f = (v) => (Math.round(v * 10) / 10).toString();
 
-export const SKIN = ['#8D5524', '#A86B3C', '#C68642', '#7A4A22', '#B5794A', '#94603A'];
-export const HAIR = ['#1B1212', '#2B1B14', '#3A2A20', '#111111', '#4A4A4A'];
-export const CLOTH = [
+const SKIN = ['#8D5524', '#A86B3C', '#C68642', '#7A4A22', '#B5794A', '#94603A'];
+const HAIR = ['#1B1212', '#2B1B14', '#3A2A20', '#111111', '#4A4A4A'];
+const CLOTH = [
   RED,
   GOLD,
   '#FFFFFF',
@@ -36,7 +37,7 @@ export const CLOTH = [
   '#D94B4B',
 ];
 
-export const SKIES = {
+const SKIES = {
   morning: ['#9FD3F2', '#FFF1C9'],
   noon: ['#6FB7E8', '#D8EEFA'],
   evening: ['#F4A259', '#FFE1A8'],
@@ -122,7 +123,7 @@ export function person(
 }
 
 // Head and shoulders only, for people seated behind a table.
-export function bust(x, base, s, { shirt, skin, hair }) {
+function bust(x, base, s, { shirt, skin, hair }) {
   const headR = s * 0.22;
   const sw = s * 0.75;
   let g = `<path d="M${f(x - sw / 2)} ${f(base)} L${f(x - sw / 2)} ${f(base - s * 0.32)} Q${f(x - sw / 2)} ${f(base - s * 0.5)} ${f(x - sw * 0.25)} ${f(base - s * 0.5)} L${f(x + sw * 0.25)} ${f(base - s * 0.5)} Q${f(x + sw / 2)} ${f(base - s * 0.5)} ${f(x + sw / 2)} ${f(base - s * 0.32)} L${f(x + sw / 2)} ${f(base)} Z" fill="${shirt}"/>`;
@@ -522,7 +523,7 @@ export function meeting(w, h, r) {
   g += `<rect x="${f(sx0)}" y="${f(h * 0.08)}" width="${f(sx1 - sx0)}" height="${f(h * 0.36)}" fill="${RED}"/>`;
   g += `<rect x="${f(sx0)}" y="${f(h * 0.08)}" width="${f(sx1 - sx0)}" height="${f(h * 0.36)}" fill="none" stroke="${GOLD}" stroke-width="${f(w * 0.008)}"/>`;
   g += `<text x="${f(w / 2)}" y="${f(h * 0.17)}" font-family="${FONT}" font-weight="700" font-size="${f(Math.min(h * 0.05, (sx1 - sx0) / 12.5))}" fill="${GOLD}" text-anchor="middle">உறுப்பினர் கூட்டம்</text>`;
-  g += `<text x="${f(w / 2)}" y="${f(h * 0.22)}" font-family="${FONT}" font-size="${f(Math.min(h * 0.03, (sx1 - sx0) / 17))}" fill="#FFFFFF" text-anchor="middle">தர்வேலம் மாவட்டப் பிரிவு</text>`;
+  g += `<text x="${f(w / 2)}" y="${f(h * 0.22)}" font-family="${FONT}" font-size="${f(Math.min(h * 0.03, (sx1 - sx0) / 17))}" fill="#FFFFFF" text-anchor="middle">${UNIT_TA}</text>`;
   g += `<rect x="${f(sx0 - w * 0.04)}" y="${f(h * 0.44)}" width="${f(sx1 - sx0 + w * 0.08)}" height="${f(h * 0.07)}" fill="#7A4B2A"/>`;
   g += `<rect x="${f(sx0 - w * 0.04)}" y="${f(h * 0.44)}" width="${f(sx1 - sx0 + w * 0.08)}" height="${f(h * 0.012)}" fill="#5A3419"/>`;
   // speaker at a lectern
@@ -724,5 +725,3 @@ export function studyClass(w, h, r) {
   }
   return { svg: svg(w, h, g, skyDefs(r, 'noon')), label: 'பயிலக வகுப்பு' };
 }
-
-export const SCENES = [studyRoom, breadMilk, street, treePlanting, meeting];

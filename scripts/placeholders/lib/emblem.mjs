@@ -10,7 +10,7 @@ import { UNIT_EN, UNIT_TA } from './texts.mjs';
 const lettering = JSON.parse(readFileSync(new URL('./lettering.json', import.meta.url), 'utf8'));
 if (lettering.texts.ta !== UNIT_TA || lettering.texts.en !== UNIT_EN) {
   throw new Error(
-    "the emblem's lettering is not set from lib/texts.mjs: run node scripts/placeholders/make-lettering.mjs",
+    "the emblem's lettering is not the unit's name (unitName in src/content/texts.ts): run npm run placeholders, or node scripts/placeholders/make-lettering.mjs for the lettering alone",
   );
 }
 

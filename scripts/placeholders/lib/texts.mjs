@@ -1,13 +1,19 @@
 // Placeholder wording used on the generated pictures, the handbook and the
-// article. The organisation will replace all of it with its own text.
+// article. The organisation will replace all of it with its own text. The unit's
+// name is the app's own (`unitName` in src/content/texts.ts).
+import { importApp } from '../../lib/app-modules.mjs';
 
-export const UNIT_TA = 'தர்வேலம் மாவட்டப் பிரிவு';
-export const UNIT_EN = 'TARVELAM';
+const { unitName } = await importApp('content/texts');
+
+export const UNIT_TA = `${unitName.tamil} மாவட்டப் பிரிவு`;
+/** The unit's, as in "the unit's members". */
+export const UNIT_TA_OF = `${unitName.tamil} மாவட்டப் பிரிவின்`;
+export const UNIT_EN = unitName.english.toUpperCase();
 export const MOTTO_TA = 'மக்கள் சேவையில் ஒன்றுபட்டு நிற்போம்';
 
 export const PLEDGE = {
   title: 'உறுதிமொழி',
-  intro: 'தர்வேலம் மாவட்டப் பிரிவின் உறுப்பினராகிய நான், என் மனசாட்சியின் முன் பின்வருமாறு உறுதி கூறுகிறேன்:',
+  intro: `${UNIT_TA_OF} உறுப்பினராகிய நான், என் மனசாட்சியின் முன் பின்வருமாறு உறுதி கூறுகிறேன்:`,
   lines: [
     'மக்களுக்குச் சேவை செய்வதையே என் முதன்மைக் கடமையாகக் கொள்வேன்.',
     'சொல்லிலும் செயலிலும் எப்போதும் நேர்மையைக் கடைப்பிடிப்பேன்.',
@@ -85,12 +91,12 @@ export const VIDEOS = [
   { subtitle: 'உறுப்பினர் கூட்டம் – சிறப்புரை' },
   { subtitle: 'காலை உணவுத் திட்டம்' },
   { subtitle: 'எங்கள் வீதி, எங்கள் பொறுப்பு' },
-  { subtitle: 'பசுமை தர்வேலம்' },
+  { subtitle: `பசுமை ${unitName.tamil}` },
 ];
 
 // One paragraph, seven sentences, on how the district unit began.
 export const ARTICLE = [
-  'தர்வேலம் மாவட்டப் பிரிவு, ஊர் மக்களின் துயரங்களைக் கண்டு மனம் வருந்திய ஒரு சிறு தன்னார்வலர் குழுவால் பழைய பள்ளிக்கூட வளாகத்தில் தொடங்கப்பட்டது.',
+  `${UNIT_TA}, ஊர் மக்களின் துயரங்களைக் கண்டு மனம் வருந்திய ஒரு சிறு தன்னார்வலர் குழுவால் பழைய பள்ளிக்கூட வளாகத்தில் தொடங்கப்பட்டது.`,
   'முதல் கூட்டத்தில் பன்னிரண்டு பேர் மட்டுமே கலந்துகொண்டனர், அவர்கள் நேர்மை, ஒற்றுமை, மக்கள் சேவை ஆகிய கொள்கைகளைப் பின்பற்றுவதென ஒருமனதாக முடிவு செய்தனர்.',
   'வாரந்தோறும் நடைபெற்ற கூட்டங்களில் கிராமங்களின் குறைகள் கேட்கப்பட்டு, ஒவ்வொரு பிரச்சினைக்கும் ஒரு சிறு குழு பொறுப்பேற்றது.',
   'மாணவர்கள் மாலை நேரத்தில் படிக்க முதல் படிப்பகம் ஒரு வாடகை அறையில் திறக்கப்பட்டது, விரைவில் பல ஊர்களில் படிப்பகங்கள் உருவாகின.',

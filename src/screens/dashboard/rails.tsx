@@ -135,7 +135,7 @@ export function ConstituencyRail({
       <View style={styles.gap4} />
       {/*
        * One text broken into lines, not three: the web's label-in-name check
-       * reads separate blocks run together ("276Tarvelam") and takes a lone
+       * reads separate blocks run together (the count and the name as one word) and takes a lone
        * "பூத்" for an icon, and then the visible words match no label.
        */}
       <AppText variant="body" style={styles.centred}>

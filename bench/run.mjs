@@ -2,7 +2,8 @@
 // in turn: start-up and sizes against a blank Expo app and a static floor page
 // (and the app against the blank app on slow 3G from four kinds of host caching),
 // the same first visit over slow 4G and slow 3G through a shaping proxy, the heap
-// over ten tours of the whole road, and the handbook against pdf.js alone. The
+// over ten tours of the whole road, the handbook against pdf.js alone, and, beside
+// main's build, the pictures' bytes and keeping and each tap's latency. The
 // dashboard after continue over those links, with and without the service worker,
 // is a separate run: node bench/links.bench.mjs --dashboard
 //   node bench/run.mjs [--no-build]
@@ -20,3 +21,5 @@ run(process.execPath, ['bench/startup.bench.mjs']);
 run(process.execPath, ['bench/links.bench.mjs']);
 run('npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts']);
 run(process.execPath, ['bench/handbook.bench.mjs', 'dist']);
+run(process.execPath, ['bench/pictures.bench.mjs']);
+run(process.execPath, ['bench/taps.bench.mjs']);

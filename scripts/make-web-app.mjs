@@ -112,6 +112,7 @@ function isPicture({ url }, urls) {
   );
 }
 let shellSize = 0;
+let pictureSize = 0;
 function markShell(allEntries) {
   const urls = allEntries.map(({ url }) => url);
   const entries = allEntries.map((entry) =>
@@ -141,6 +142,9 @@ function markShell(allEntries) {
       .map(withIntegrity),
   ];
   shellSize = [...shell].reduce((sum, entry) => sum + entry.size, 0);
+  pictureSize = entries
+    .filter((entry) => entry.picture)
+    .reduce((sum, entry) => sum + entry.size, 0);
   return { manifest };
 }
 
@@ -169,5 +173,7 @@ const { count, size, warnings } = await injectManifest({
 if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(
-  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files precached, ${megabytes(size)}, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}.`,
+  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files listed, ${megabytes(size)}, ` +
+    `of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}, ` +
+    `and every size and format of the pictures ${megabytes(pictureSize)} (a browser keeps one of each place's).`,
 );

@@ -1,7 +1,8 @@
 // The files a picture is drawn from in the browser: the copy of the size its box
 // needs on this screen, in each modern format, before the shipped file, which a
 // browser that takes neither shows instead. Only web code imports this file: the
-// banner's committed copies must stay out of the phone's bundle.
+// banner's committed copies must stay out of the phone's bundle. It takes the
+// picture's module rather than the registry, which the pledge's chunk does without.
 import {
   chooseWidth,
   committedWebCopies,
@@ -12,13 +13,11 @@ import {
   type Screen,
   type Size,
 } from '@/assets/pictureSizes';
-import { images, type AssetPath } from '@/assets/registry';
+import type { AssetPath } from '@/assets/registry';
 import { webBanner } from '@/assets/webBanner';
 
 /** A web build's image module: its address and its own size. */
-type WebImage = Size & { uri: string };
-
-export const pictureSize = (path: AssetPath): Size => images[path] as unknown as WebImage;
+export type WebImage = Size & { uri: string };
 
 export type PictureFile = Readonly<{ type: string; uri: string }>;
 
@@ -44,8 +43,13 @@ function committed(path: AssetPath) {
  * them when one cannot be had (offline, after the window changed size since the
  * worker kept what it drew), every other width: wider ones first, then narrower.
  */
-export function pictureFiles(path: AssetPath, use: PictureUse, screen: Screen): PictureFiles[] {
-  const { uri, ...picture } = images[path] as unknown as WebImage;
+export function pictureFiles(
+  path: AssetPath,
+  image: WebImage,
+  use: PictureUse,
+  screen: Screen,
+): PictureFiles[] {
+  const { uri, ...picture } = image;
   const own = committed(path);
   const widths = own?.widths ?? widthsFor(picture, use);
   const chosen = chooseWidth(picture, use, screen, widths);

@@ -4,7 +4,8 @@
 // holds every size in two formats; a browser needs one of each.
 import { Dimensions } from 'react-native';
 
-import { pictureSize, pictureFiles } from '@/assets/webPictures';
+import { images, type AssetPath } from '@/assets/registry';
+import { pictureFiles, type WebImage } from '@/assets/webPictures';
 import { picturesDrawn } from '@/content/picturesDrawn';
 
 /** The modern format this browser draws the app's pictures in, or null for the shipped files. */
@@ -22,8 +23,9 @@ export function picturesToKeep(): string[] {
   const screen = Dimensions.get('window');
   const format = formatTaken();
   const urls = new Set<string>();
-  for (const [path, use] of picturesDrawn(pictureSize)) {
-    const [files] = pictureFiles(path, use, screen);
+  const image = (path: AssetPath) => images[path] as unknown as WebImage;
+  for (const [path, use] of picturesDrawn(image)) {
+    const [files] = pictureFiles(path, image(path), use, screen);
     if (!files) continue;
     const source =
       format === null ? null : (files.sources.find((s) => s.type === format) ?? files.sources[0]);

@@ -2,13 +2,18 @@
 // pixel ratio, fetched at once, since it is the page.
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { onboardingImages } from '@/assets/onboarding';
 import { pictureUses } from '@/assets/pictureSizes';
-import { Picture } from '@/components/Picture';
+import type { WebImage } from '@/assets/webPictures';
+import { WebPicture } from '@/components/WebPicture';
+
+const path = 'assets/images/first_page.jpeg';
 
 export function PledgePicture({ style, label }: { style: StyleProp<ImageStyle>; label: string }) {
   return (
-    <Picture
-      path="assets/images/first_page.jpeg"
+    <WebPicture
+      path={path}
+      image={onboardingImages[path] as unknown as WebImage}
       use={pictureUses.pledge}
       style={style}
       label={label}

@@ -12,7 +12,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AssetPath } from '@/assets/registry';
 import type { Scheme } from '@/model/HeaderSection';
 import { throttleTap } from '@/hooks/useTapThrottle';
-import { afterPaint } from '@/platform/afterPaint';
 
 export type RootStackParamList = {
   DashboardScreen: undefined;
@@ -56,9 +55,7 @@ export function useMoves(): Moves {
       if (hasMoved.current || !navigation.isFocused()) return;
       throttleTap(() => {
         hasMoved.current = true;
-        // The navigator's state is an external store, which React renders at once:
-        // the move waits for the tap's own paint (on the web), not the other way round.
-        afterPaint(move);
+        move();
       });
     };
     return {

@@ -3,7 +3,10 @@
 // service worker share the link), CPU 4x slower, a fresh browser profile every time:
 // the painted and the live first screen, whether the start-up's failure text showed,
 // and the bytes that crossed the link before the screen was live.
-//   node bench/links.bench.mjs [--rounds=3] [--links=slow4g,slow3g]
+//   node bench/links.bench.mjs [--rounds=3] [--links=slow4g,slow3g] [--app=DIR]
+// The serial links (serial50, serial100) serve one answer before the next, from a
+// host that sends neither compression nor caching headers. --app times another
+// build (such as main's) in the app's place.
 // With --dashboard, the app alone on each link, worker allowed and worker blocked:
 // from a fresh visit, the Tamil button, accept, continue, and the time from the tap on continue
 // until the dashboard's first pictures are in; the bytes of the first minute.
@@ -19,6 +22,7 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { importApp } from '../scripts/lib/app-modules.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { blankApp } from './lib/blank-app.mjs';
+import { startCachingProxy } from './lib/caching-proxy.mjs';
 import { makeFloorPage } from './lib/floor-page.mjs';
 import { startShapingProxy } from './lib/shaping-proxy.mjs';
 import { median } from './lib/stats.mjs';
@@ -39,6 +43,24 @@ const allLinks = {
   slow3g: { name: 'slow 3G', downKbps: 400, upKbps: 400, rttMs: 400 },
   // A weak signal at the edge of the district.
   poor: { name: '250k/800ms', downKbps: 250, upKbps: 250, rttMs: 800 },
+  // 2G, on a link that hands over one answer at a time (HTTP/2 for requests of
+  // one priority, a congested cell queue), from a plain static host.
+  serial50: {
+    name: '50k/800ms serial, plain host',
+    downKbps: 50,
+    upKbps: 50,
+    rttMs: 800,
+    order: 'serial',
+    isPlainHost: true,
+  },
+  serial100: {
+    name: '100k/800ms serial, plain host',
+    downKbps: 100,
+    upKbps: 100,
+    rttMs: 800,
+    order: 'serial',
+    isPlainHost: true,
+  },
 };
 
 const option = (name, fallback) => {
@@ -46,6 +68,7 @@ const option = (name, fallback) => {
   return arg ? arg.slice(name.length + 3) : fallback;
 };
 const dashboardMode = process.argv.includes('--dashboard');
+const appDir = option('app', join(root, 'dist'));
 const rounds = Number(option('rounds', dashboardMode ? 1 : 3));
 const links = option('links', dashboardMode ? 'slow4g,slow3g,poor' : 'slow4g,slow3g')
   .split(',')
@@ -90,8 +113,16 @@ function watchFirstScreen({ wanted, failure }) {
       if (box.width === 0 || box.height === 0) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       if (isFailure) {
+        // The app is not coming: the reload is all the page offers.
         failedAt = performance.now();
-        continue;
+        const times = {
+          origin: performance.timeOrigin,
+          shown: window.__shownAt,
+          live: null,
+          failedAt,
+        };
+        console.log(`bench-times ${JSON.stringify(times)}`);
+        return;
       }
       window.__shownAt ??= performance.now();
       const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -113,7 +144,10 @@ function watchFirstScreen({ wanted, failure }) {
 
 /** One first visit of `url` through a fresh link: its times and bytes. */
 async function firstVisit(browser, server, text, link) {
-  const proxy = await startShapingProxy({ target: server.url, ...link });
+  const host = link.isPlainHost
+    ? await startCachingProxy({ target: server.url, kind: 'no headers', compression: false })
+    : null;
+  const proxy = await startShapingProxy({ target: host?.url ?? server.url, ...link });
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
@@ -125,10 +159,13 @@ async function firstVisit(browser, server, text, link) {
     });
     await page.goto(proxy.url, { waitUntil: 'commit' });
     const times = JSON.parse((await report).text().slice('bench-times '.length));
-    return { ...times, bytesBeforeLive: proxy.bytes(times.origin + times.live).down };
+    const bytesBeforeLive =
+      times.live === null ? null : proxy.bytes(times.origin + times.live).down;
+    return { ...times, bytesBeforeLive };
   } finally {
     await context.close();
     await proxy.close();
+    await host?.close();
   }
 }
 
@@ -204,7 +241,9 @@ const s = (ms) => (ms === null || ms === undefined ? '—' : `${(ms / 1000).toFi
 const bare = (ms) => (ms / 1000).toFixed(2);
 /** "4.12 s (3.90–4.61)": the median, then the least and the most. */
 const seconds = (list) =>
-  `${s(median(list))} (${bare(Math.min(...list))}–${bare(Math.max(...list))})`;
+  list.length === 0
+    ? 'never'
+    : `${s(median(list))} (${bare(Math.min(...list))}–${bare(Math.max(...list))})`;
 
 async function firstVisits(browser) {
   const blank = blankApp();
@@ -216,7 +255,7 @@ async function firstVisits(browser) {
       dir: join(blank, 'dist'),
       text: 'Open up App.tsx to start working on your app!',
     },
-    { name: 'app', dir: join(root, 'dist'), text: languageTexts.tamil },
+    { name: 'app', dir: appDir, text: languageTexts.tamil },
   ];
   const servers = await Promise.all(targets.map((t) => serveInBackground(t.dir)));
   const results = {};
@@ -247,7 +286,10 @@ async function firstVisits(browser) {
   for (const { key, name, downKbps, upKbps, rttMs } of links) {
     const r = results[key];
     const of = (target, field) =>
-      r[target].filter((visit) => !visit.error).map((visit) => visit[field]);
+      r[target]
+        .filter((visit) => !visit.error)
+        .map((visit) => visit[field])
+        .filter((value) => value !== null && value !== undefined);
     const med = (target, field) => median(of(target, field));
     summary[key] = {
       painted: {

@@ -5,7 +5,8 @@
 // browser keep its scripts (validators and immutable, as `npm run serve`), one
 // that sends no caching headers, one `no-cache` without validators, one
 // `no-store` (bench/lib/caching-proxy.mjs rewrites the headers).
-//   node bench/startup.bench.mjs [rounds, default 15] [--host-rounds=5]
+//   node bench/startup.bench.mjs [rounds, default 15] [--host-rounds=5] [--app=DIR]
+// --app times another web build (such as main's) in the app's place.
 // Expects dist/ and dist-android/ to be fresh (npm run build:web, build:android).
 // Prints medians with their spread and the ratios; writes .bench-cache/startup.json.
 import { chromium } from '@playwright/test';
@@ -143,7 +144,7 @@ const blank = blankApp();
 const floor = await makeFloorPage();
 
 const targets = [
-  { name: 'app', dir: join(root, 'dist'), text: languageTexts.tamil },
+  { name: 'app', dir: option('app', join(root, 'dist')), text: languageTexts.tamil },
   {
     name: 'blank',
     dir: join(blank, 'dist'),

@@ -43,16 +43,27 @@ export async function start() {
       'media.autoplay.blocking_policy': 0,
     },
   });
-  const page = await browser.newPage();
-  await page.setViewport({ width: 412, height: 915 });
-  await page.evaluateOnNewDocument(observe);
   const errors = [];
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  const newPage = async () => {
+    const opened = await browser.newPage();
+    await opened.setViewport({ width: 412, height: 915 });
+    await opened.evaluateOnNewDocument(observe);
+    opened.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    return opened;
+  };
+  let page = await newPage();
 
   const settle = { waitUntil: 'load', timeout: 30_000 };
   return {
     version: await browser.version(),
     open: (url) => page.goto(url, settle).then(() => {}),
+    /** The app's next launch: its tab closed, `url` opened in a new one. */
+    relaunch: async (url) => {
+      const old = page;
+      page = await newPage();
+      await old.close();
+      await page.goto(url, settle);
+    },
     reload: () => page.reload(settle).then(() => {}),
     back: () => page.goBack().then(() => {}),
     run: (fn, ...args) => page.evaluate(fn, ...args),

@@ -180,3 +180,16 @@ export function pagedListOffset() {
   const list = window.__walkPage.pagedList();
   return list ? list.scrollLeft / list.clientWidth : null;
 }
+
+/** Every picture drawn on the page: its address, and whether it is drawn as broken (no source, or a failed one). */
+export function drawnPictures() {
+  return [...document.images]
+    .filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && img.checkVisibility({ visibilityProperty: true });
+    })
+    .map((img) => ({
+      src: img.currentSrc.slice(0, 40),
+      isBroken: img.complete && img.naturalWidth === 0,
+    }));
+}

@@ -7,7 +7,8 @@
 // leaves uncaught ends the walk.
 //
 // A driver (firefox.mjs, webkit.mjs) gives the few things the walk needs:
-//   open(url), reload(), back(), run(fn, ...args) in the page, tap(x, y),
+//   open(url), relaunch(url) (the tab closed, the app opened anew), reload(), back(),
+//   run(fn, ...args) in the page, tap(x, y),
 //   nextPage() of a paged list, pageErrors() (those the driver itself hears of), close().
 import { readFileSync } from 'node:fs';
 
@@ -46,7 +47,7 @@ const handbookPages =
 
 const texts = {
   tamil: languageTexts.tamil,
-  accept: pledgeTexts.accept,
+  accept: pledgeTexts.acceptSpoken,
   proceed: pledgeTexts.proceed,
   district: dashboardTexts.districtTitle,
   backArrow: appBarTexts.back,
@@ -71,11 +72,10 @@ const patience = 30_000;
 export class WalkFailure extends Error {}
 
 /**
- * Walks the road in one browser. `server` serves the build: { url, stop() }.
- * `ignoreMediaError(error)` names the one clip error the engine is known to raise
- * for want of a sound card; any other fails the walk.
+ * The steps a walk is made of, in one browser: checks for errors, waits, taps,
+ * pages a list, and tells a new document from the same one.
  */
-export async function walk(driver, server, { ignoreMediaError = () => false, log = () => {} }) {
+function stepsIn(driver, { ignoreMediaError = () => false, log = () => {} }) {
   let documents = 0;
   const seenMediaErrors = [];
 
@@ -197,6 +197,20 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
     await driver.run(nameDocument, `walk-${documents}`);
   }
 
+  return { check, until, shown, tap, turnPage, sameDocument, startDocument, seenMediaErrors };
+}
+
+/**
+ * Walks the road in one browser. `server` serves the build: { url, stop() }, and
+ * `withoutStartScripts`, the build on a link that never brings its start-up scripts.
+ * `ignoreMediaError(error)` names the one clip error the engine is known to raise
+ * for want of a sound card; any other fails the walk.
+ */
+export async function walk(driver, server, options) {
+  const { log = () => {} } = options;
+  const { check, until, shown, tap, turnPage, sameDocument, startDocument, seenMediaErrors } =
+    stepsIn(driver, options);
+
   /** The browser's back button, which must land on `below` in the same document. */
   async function back(step, below) {
     await driver.back();
@@ -206,6 +220,22 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
 
   const district = { text: texts.district };
   const details = { button: texts.schemes[0] };
+
+  // The painted copy stands for the app while its scripts come, tens of seconds
+  // on a slow link: its banner draws the placeholder, never a broken picture.
+  log('the painted copy while the scripts are on their way');
+  await driver.open(server.withoutStartScripts);
+  await driver.run(observe);
+  await driver.run(installHelpers);
+  const pictures = await until('the painted copy', () =>
+    document.querySelector('#first-screen.first-screen-shown')
+      ? window.__walkPage.drawnPictures()
+      : null,
+  );
+  const broken = pictures.filter((picture) => picture.isBroken);
+  if (pictures.length === 0 || broken.length > 0) {
+    throw new WalkFailure(`the painted copy draws a broken picture: ${JSON.stringify(pictures)}`);
+  }
 
   log('onboarding');
   await driver.open(server.url);
@@ -313,4 +343,73 @@ export async function walk(driver, server, { ignoreMediaError = () => false, log
   await back('back from the details, offline', district);
   await check();
   return { ignoredMediaErrors: seenMediaErrors };
+}
+
+/**
+ * The web app on a real host, deploy after deploy, in one browser: a first visit
+ * to the dashboard lets the worker keep the whole build; a new build put up while
+ * the tab is open waits, and the next launch runs it, its changed inline scripts
+ * allowed with no change on the host; with the host gone the app starts all the
+ * same. `host`: { url, deploy(folder), stop() }; `next`: the build to put up.
+ */
+export async function walkThroughHost(driver, host, next, options) {
+  const { log = () => {} } = options;
+  const { check, until, shown, tap, startDocument } = stepsIn(driver, options);
+  const district = { text: texts.district };
+  async function onboarding() {
+    await tap({ button: texts.tamil });
+    await tap({ button: texts.accept });
+    await tap({ button: texts.proceed });
+    await shown(district);
+  }
+  const buildShown = () =>
+    driver.run(() => document.querySelector('meta[name="build"]')?.content ?? 'first');
+
+  log('the first visit, and the worker keeping the build');
+  await driver.open(host.url);
+  await startDocument();
+  await onboarding();
+  await driver.run(() => {
+    window.__kept = null;
+    navigator.serviceWorker.ready.then((registration) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => (window.__kept = event.data);
+      registration.active.postMessage({ type: 'keep-the-rest', saveData: false }, [channel.port2]);
+    });
+  });
+  const { kept, of } = await until('the whole build kept', () => window.__kept);
+  if (kept !== of) throw new WalkFailure(`the worker kept ${kept} of the build's ${of} files`);
+  // Opened again, the app runs under its worker.
+  await driver.reload();
+  await startDocument();
+
+  log('a deploy while the app is open');
+  await host.deploy(next);
+  await driver.run(() => {
+    navigator.serviceWorker.getRegistration().then((registration) => {
+      window.__registration = registration;
+      return registration.update();
+    });
+  });
+  await until(
+    'the new build installed, waiting',
+    () => window.__registration?.waiting?.state === 'installed',
+  );
+  if ((await buildShown()) !== 'first') throw new WalkFailure('the running app changed build');
+
+  log('the next launch');
+  await driver.relaunch(host.url);
+  await startDocument();
+  if ((await buildShown()) !== 'second')
+    throw new WalkFailure('the next launch is not the new build');
+  await onboarding();
+  await check();
+
+  log('with the host gone');
+  await host.stop();
+  await driver.reload();
+  await startDocument();
+  await tap({ button: texts.tamil });
+  await shown({ button: texts.accept });
+  await check();
 }

@@ -4,8 +4,9 @@
 // of its own (package xvfb). The driver serves one session at a time.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
+
+import { freePort } from '../scripts/serve.mjs';
 
 export const name = 'WebKit';
 
@@ -13,17 +14,6 @@ export const name = 'WebKit';
 const multiarch = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch];
 const miniBrowser =
   process.env.MINIBROWSER_PATH ?? `/usr/lib/${multiarch}/webkit2gtk-4.1/MiniBrowser`;
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
 
 /** An Xvfb display of its own: Xvfb picks a free number and writes it to fd 3. */
 function startDisplay() {
@@ -117,6 +107,11 @@ export async function start() {
   return {
     version: `WebKitGTK ${browser.capabilities.browserVersion ?? ''}`.trim(),
     open: (url) => browser.url(url),
+    /** The app's next launch: the tab leaves the app, then opens `url` again. */
+    relaunch: async (url) => {
+      await browser.url('about:blank');
+      await browser.url(url);
+    },
     reload: () => browser.refresh(),
     back: () => browser.back(),
     run: (fn, ...args) => browser.execute(fn, ...args),

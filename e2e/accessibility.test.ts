@@ -1,29 +1,37 @@
 // Every screen of the web build against the WCAG 2.0 and 2.1 A and AA rules of
-// axe-core, the size of every tap target, and the language its controls speak.
+// axe-core (and its contrast rule again where the member asks for more
+// contrast), its one main region and one level-one heading, the size of every
+// tap target, and the language its controls speak. Then focus as it follows the
+// page in front, motion where it is turned off, and the banner's shape in
+// windows of every shape.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { brandGold } from '@/content/brand';
-import { resolutionImages } from '@/content/catalogue';
+import { districtName, resolutionImages, sections } from '@/content/catalogue';
 import type { HeaderSection } from '@/model/HeaderSection';
 import {
   dashboardTexts,
   detailsTexts,
   languageTexts,
   newsTexts,
+  pledgeTexts,
   resolutionTexts,
 } from '@/content/texts';
 import {
   acceptLabel,
+  backArrow,
   constituencyTile as tile,
   contentChunkUrl,
   continueFromPledge,
   expect,
   handbookPage,
   handbookUrl,
+  holdEntryRunning,
   launch,
   onboard,
   proceedLabel,
+  settled,
   test,
   visibleText as shown,
 } from './fixtures';
@@ -171,9 +179,23 @@ async function goldOnWhiteText(page: Page, node: NodeResult): Promise<string | n
 /** Every rule violation on the page, but the brand gold texts this screen expects. */
 async function violations(page: Page, screen: Screen) {
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  return sorted(page, screen, results.violations);
+}
+
+/** Contrast failures where the member asked for more contrast: none is the brand's own look. */
+async function contrastFailures(page: Page) {
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return results.violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${node.target.join(' ')} ${node.html}`),
+  );
+}
+
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+
+async function sorted(page: Page, screen: Screen, results: Violations) {
   const found: string[] = [];
   const goldFound: string[] = [];
-  for (const rule of results.violations) {
+  for (const rule of results) {
     for (const node of rule.nodes) {
       const gold = rule.id === 'color-contrast' ? await goldOnWhiteText(page, node) : null;
       if (gold !== null && screen.goldOnWhite?.includes(gold)) goldFound.push(gold);
@@ -225,5 +247,183 @@ for (const screen of screens) {
     expect.soft(small, 'tap targets under 48').toEqual([]);
     const misspoken = onScreen.filter((c) => !speaks[screen.language](c.name));
     expect.soft(misspoken, `labels not in ${screen.language}`).toEqual([]);
+
+    // A reader's "jump to main" and its list of headings find the page in front only.
+    const inView = (selector: string) =>
+      page.locator(selector).evaluateAll((found) => found.filter((e) => e.getClientRects().length));
+    expect.soft(await inView('main, [role="main"]'), 'main regions').toHaveLength(1);
+    expect
+      .soft(await inView('h1, [role="heading"][aria-level="1"]'), 'level-one headings')
+      .toHaveLength(1);
+
+    await page.emulateMedia({ contrast: 'more' });
+    expect.soft(await contrastFailures(page), 'contrast, more asked for').toEqual([]);
   });
 }
+
+/** What has focus: its tag, the name it is read out with, and whether a page hides it. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return null;
+    return {
+      tag: active.tagName.toLowerCase(),
+      name: (active.getAttribute('aria-label') ?? active.textContent ?? '').trim(),
+      hidden:
+        active.closest('[aria-hidden="true"]') !== null || active.getClientRects().length === 0,
+    };
+  });
+}
+
+/** Presses Enter on a control, as a keyboard or a screen reader does. */
+async function press(page: Page, control: ReturnType<Page['getByRole']>) {
+  await settled(page);
+  await control.focus();
+  await control.press('Enter');
+}
+
+const firstSection = sections[0]!;
+const opened = [
+  {
+    name: 'a constituency',
+    opener: (page: Page) => tile(page, firstSection),
+    // The place row is the title: the district's label and name, then the constituency's.
+    title: `${detailsTexts.district}${districtName}${detailsTexts.constituency}${firstSection.name}`,
+  },
+  {
+    name: 'the news',
+    opener: (page: Page) => page.getByRole('button', { name: dashboardTexts.newsLabel(1) }),
+    title: newsTexts.title,
+  },
+  {
+    name: 'the handbook',
+    opener: (page: Page) => page.getByRole('button', { name: dashboardTexts.handbook }),
+    title: dashboardTexts.handbook,
+  },
+  {
+    name: 'the resolutions',
+    opener: (page: Page) => page.getByRole('button', { name: dashboardTexts.resolutions }),
+    title: resolutionTexts.title,
+  },
+];
+
+test.describe('focus follows the page in front', () => {
+  for (const { name, opener, title } of opened) {
+    test(`opening ${name} moves focus to its title, and back returns it to the opener`, async ({
+      page,
+    }) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (/aria-hidden/i.test(message.text())) warnings.push(message.text());
+      });
+      await onboard(page);
+      const control = opener(page);
+      const openerName = (await control.getAttribute('aria-label'))!;
+      await press(page, control);
+
+      await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name: title, hidden: false });
+
+      await settled(page);
+      await page.goBack();
+      await expect
+        .poll(() => focused(page))
+        .toEqual({
+          tag: expect.any(String),
+          name: openerName,
+          hidden: false,
+        });
+      expect(warnings, 'focus left inside a hidden page').toEqual([]);
+    });
+  }
+
+  test("the app bar's arrow returns focus too", async ({ page }) => {
+    await onboard(page);
+    await press(page, tile(page, firstSection));
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1' });
+    await press(page, backArrow(page));
+    await expect
+      .poll(() => focused(page))
+      .toMatchObject({
+        name: dashboardTexts.sectionLabel(firstSection.boothCount, firstSection.name),
+        hidden: false,
+      });
+  });
+
+  test('the pledge takes focus from the language screen, and continue from accept', async ({
+    page,
+  }) => {
+    await launch(page);
+    await press(page, page.getByRole('button', { name: languageTexts.tamil }));
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: 'h1', name: pledgeTexts.picture, hidden: false });
+
+    await press(page, page.getByRole('button', { name: acceptLabel }));
+    await expect.poll(() => focused(page)).toMatchObject({ name: proceedLabel, hidden: false });
+
+    await press(page, page.getByRole('button', { name: proceedLabel }));
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: 'h1', name: dashboardTexts.districtTitle, hidden: false });
+  });
+});
+
+test.describe('where motion is turned off', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('an arrow key pages the carousel at once, without sliding', async ({ page }) => {
+    await onboard(page);
+    await page.getByRole('button', { name: dashboardTexts.resolutions }).tap();
+    const carousel = page.getByTestId('carousel');
+    await expect(carousel).toBeVisible();
+    const width = await carousel.evaluate((list) => list.clientWidth);
+    await settled(page);
+    await carousel.focus();
+    for (const [key, offset] of [
+      ['ArrowRight', width],
+      ['ArrowRight', 2 * width],
+      ['ArrowLeft', width],
+    ] as const) {
+      await carousel.press(key);
+      // Read as the key's own handling ends: a sliding page would be on its way.
+      expect(await carousel.evaluate((list) => list.scrollLeft)).toBe(offset);
+    }
+    await expect(
+      page.getByRole('img', { name: resolutionTexts.pictureLabel(2, resolutionImages.length) }),
+    ).toBeInViewport();
+  });
+});
+
+// The banner is stretched to its half, as the language screen's look has it, on
+// phones in portrait; a half of another shape shows it whole, in its own shape.
+const bannerShapes = [
+  { window: { width: 412, height: 915 }, keepsShape: false },
+  { window: { width: 412, height: 823 }, keepsShape: false },
+  { window: { width: 1280, height: 800 }, keepsShape: true },
+  { window: { width: 800, height: 1280 }, keepsShape: true },
+  { window: { width: 1024, height: 768 }, keepsShape: true },
+];
+
+const bannerFit = (page: Page, root: string) =>
+  page
+    .locator(`${root} img`)
+    .first()
+    .evaluate((img) => getComputedStyle(img).objectFit);
+
+test.describe('the banner in windows of every shape', () => {
+  for (const { window, keepsShape } of bannerShapes) {
+    test.describe(`${window.width}x${window.height}`, () => {
+      test.use({ viewport: window });
+      test(keepsShape ? 'keeps its shape' : 'fills its half', async ({ page }) => {
+        const fit = keepsShape ? 'contain' : 'fill';
+        // The copy painted before the app's code runs is drawn alike.
+        const release = await holdEntryRunning(page);
+        await page.goto('/');
+        expect(await bannerFit(page, '#first-screen')).toBe(fit);
+        await release();
+        await expect(page.locator('#first-screen')).toHaveCount(0);
+        expect(await bannerFit(page, '#root')).toBe(fit);
+      });
+    });
+  }
+});

@@ -34,7 +34,9 @@ import { constituencyWith } from './constituencies';
 const detailsShown = (page: Page) => page.getByText(detailsTexts.district, { exact: true });
 const dashboardShown = (page: Page) => page.getByText(dashboardTitle);
 /** The album titles on screen (the app bar's empty title is a heading too). */
-const albumTitles = (page: Page) => page.getByRole('heading').filter({ hasText: /\S/ });
+// The album titles, under the page's own title (which only a screen reader reads).
+const albumTitles = (page: Page) =>
+  page.getByRole('heading', { level: 2 }).filter({ hasText: /\S/ });
 
 /** Every photo of one album, by its label, gathered while scrolling its strip to the end. */
 async function albumPhotos(page: Page, title: string) {

@@ -173,6 +173,8 @@ function recordIconFrames(barWord: string) {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (privateUse.test(node.textContent ?? '')) glyphs += 1;
       }
+      // The app draws each glyph from an attribute, by a style rule (Icon.tsx).
+      glyphs += root.querySelectorAll('[data-icon-glyph]').length;
     }
     const faces = [...document.fonts].filter((face) =>
       face.family.replace(/"/g, '').startsWith('quellmar-icons'),

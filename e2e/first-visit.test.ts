@@ -11,9 +11,11 @@ import { hostKinds, startCachingProxy, type HostKind } from '../bench/lib/cachin
 
 import {
   acceptLabel as accept,
+  dashboardTitle,
   expect,
   holdEntryRunning,
   mainBundleUrl as mainBundle,
+  proceedLabel,
   shownFile,
   tapPainted,
   test,
@@ -35,11 +37,12 @@ async function stopTheClock(page: Page) {
   }
 }
 
-/** Records in the page whether the failure was ever shown, however briefly. */
+/** Records in the page whether a failure was ever shown, however briefly: the first screen's or a later one's. */
 async function watchForFailure(page: Page) {
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.getElementById('start-failed')) sessionStorage.setItem('failureShown', 'yes');
+      if (document.querySelector('#start-failed, [role="alert"]'))
+        sessionStorage.setItem('failureShown', 'yes');
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => sessionStorage.getItem('failureShown') === 'yes');
@@ -178,6 +181,58 @@ for (const kind of ['validators', 'no-store'] as const) {
   });
 }
 
+// The weakest link members have, through a proxy that serves one answer before
+// it starts the next (as HTTP/2 does for requests of one priority, and a
+// congested cell queue does), from a host that neither compresses nor lets
+// anything be kept: the entry script takes some 40 s to come, and every request
+// behind it waits that long for its first byte. Waiting its turn is no stall.
+test('at 50 kbit/s through a link that serves one answer at a time, from a plain static host, the pledge and the dashboard come with no failure ever shown', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(6 * 60_000);
+  const host = await startCachingProxy({
+    target: baseURL!,
+    kind: 'no headers',
+    compression: false,
+  });
+  const { startShapingProxy } = await import('../bench/lib/shaping-proxy.mjs');
+  const link = await startShapingProxy({
+    target: host.url,
+    downKbps: 50,
+    upKbps: 50,
+    rttMs: 800,
+    order: 'serial',
+  });
+  try {
+    const failureShown = await watchForFailure(page);
+    const patience = { timeout: 240_000 };
+    await page.goto(link.url!, { waitUntil: 'commit', ...patience });
+    const failure = page
+      .locator('#start-failed, [role="alert"]')
+      .waitFor({ timeout: 0 })
+      .then(
+        async () => `shown: ${await page.locator('#start-failed, [role="alert"]').textContent()}`,
+      )
+      // Still waiting when the page closes after the road.
+      .catch(() => 'none');
+    const road = (async () => {
+      await tapPainted(page, languageTexts.tamil);
+      await page.getByRole('button', { name: accept }).tap(patience);
+      await page.getByRole('button', { name: proceedLabel }).tap(patience);
+      await expect(page.getByText(dashboardTitle)).toBeVisible(patience);
+      return 'none';
+    })();
+    // Cut short by the page closing once the failure has ended the test.
+    road.catch(() => {});
+    expect(await Promise.race([road, failure])).toBe('none');
+    expect(await failureShown()).toBe(false);
+  } finally {
+    await link.close();
+    await host.close();
+  }
+});
+
 const stalls = {
   'sends half the script and then nothing': (response: ServerResponse, body: Buffer) => {
     response.writeHead(200, {
@@ -312,38 +367,88 @@ for (const [width, height, density, file] of [
   });
 }
 
+/**
+ * Notes, once a frame from the page's start, every picture drawn without its
+ * source: an img with no address, or one that failed, is drawn as a broken
+ * picture (a grey frame with an icon).
+ */
+function watchBrokenPictures() {
+  const broken: string[] = [];
+  (window as unknown as { brokenPictures_: string[] }).brokenPictures_ = broken;
+  const look = () => {
+    for (const img of document.images) {
+      const box = img.getBoundingClientRect();
+      const isDrawn =
+        box.width > 0 && box.height > 0 && img.checkVisibility({ visibilityProperty: true });
+      if (isDrawn && img.complete && img.naturalWidth === 0)
+        broken.push(img.outerHTML.slice(0, 120));
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 // On a slow link every request beside the scripts' takes a share of it, and each
 // new connection costs a round trip: the entry script goes first, on the page's
-// own connection, and the banner and the tab's icon wait until the scripts are in.
-test('a first visit asks for the entry script first, and for the banner and the icon once the scripts are in', async ({
-  page,
-}) => {
-  const asked: { file: string; type: string; scriptsIn: number }[] = [];
-  let scriptsIn = 0;
-  page.on('request', (request) => {
-    if (request.resourceType() === 'document') return;
-    // Without the content hash, whether it is joined with a dot or a dash.
-    const file = shownFile(request.url()).replace(/-[0-9a-f]{32}\./, '.');
-    asked.push({ file, type: request.resourceType(), scriptsIn });
+// own connection, and the banner and the tab's icon wait until the scripts are
+// in. Where the page came at once the link has room for the banner beside them.
+// Either way the placeholder holds the banner's place, drawn as a picture.
+for (const [link, roundTrip, bannerWaits] of [
+  ['a fast link', 0, false],
+  ['a 150 ms round trip', 150, true],
+] as const) {
+  test(`over ${link} a first visit asks for the entry script first, for the banner ${bannerWaits ? 'once the scripts are in' : 'beside them'} and for the icon once the app is live; no frame draws a broken picture`, async ({
+    page,
+    baseURL,
+  }) => {
+    const { startShapingProxy } = await import('../bench/lib/shaping-proxy.mjs');
+    const proxy = roundTrip
+      ? await startShapingProxy({ target: baseURL!, downKbps: 1600, upKbps: 750, rttMs: roundTrip })
+      : null;
+    const asked: { file: string; type: string; scriptsIn: number }[] = [];
+    let scriptsIn = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') return;
+      // Without the content hash, whether it is joined with a dot or a dash.
+      const file = shownFile(request.url()).replace(/-[0-9a-f]{32}\./, '.');
+      asked.push({ file, type: request.resourceType(), scriptsIn });
+    });
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'fetch' && request.url().endsWith('.js')) scriptsIn += 1;
+    });
+    await page.addInitScript(watchBrokenPictures);
+    try {
+      // The scripts' downloads go through; running the entry waits, so the copy stays.
+      const release = await holdEntryRunning(page);
+      await page.goto(proxy?.url ?? '/');
+      await expect.poll(() => asked.find(({ file }) => file.startsWith('banner'))).toBeTruthy();
+      await expect.poll(() => scriptsIn).toBe(2);
+      const fetched = asked.filter(({ type }) => type === 'fetch');
+      expect(asked[0]).toMatchObject({ file: 'index.js', type: 'fetch' });
+      expect(fetched).toHaveLength(2);
+      expect(asked.find(({ file }) => file.startsWith('banner'))?.scriptsIn).toBe(
+        bannerWaits ? fetched.length : 0,
+      );
+      const copyBanner = page.locator('#first-screen img');
+      await expect
+        .poll(() => copyBanner.evaluate((img: HTMLImageElement) => img.currentSrc))
+        .toMatch(/\/banner-\d+\.[0-9a-f]{32}\.webp$/);
+      const icon = page.locator('link[rel="icon"]');
+      await expect(icon).toHaveAttribute('href', 'data:,');
+      expect(asked.some(({ file }) => file.startsWith('favicon'))).toBe(false);
+      await release();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(icon).toHaveAttribute('href', '/favicon.ico');
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { brokenPictures_: string[] }).brokenPictures_,
+        ),
+      ).toEqual([]);
+    } finally {
+      await proxy?.close();
+    }
   });
-  page.on('requestfinished', (request) => {
-    if (request.resourceType() === 'fetch' && request.url().endsWith('.js')) scriptsIn += 1;
-  });
-  // The scripts' downloads go through; running the entry waits, so the copy stays.
-  const release = await holdEntryRunning(page);
-  await page.goto('/');
-  await expect.poll(() => asked.find(({ file }) => file.startsWith('banner'))).toBeTruthy();
-  const fetched = asked.filter(({ type }) => type === 'fetch');
-  expect(asked[0]).toMatchObject({ file: 'index.js', type: 'fetch' });
-  expect(fetched.length).toBeGreaterThanOrEqual(2);
-  expect(asked.find(({ file }) => file.startsWith('banner'))?.scriptsIn).toBe(fetched.length);
-  const icon = page.locator('link[rel="icon"]');
-  await expect(icon).toHaveAttribute('href', 'data:,');
-  expect(asked.some(({ file }) => file.startsWith('favicon'))).toBe(false);
-  await release();
-  await expect(page.locator('#first-screen')).toHaveCount(0);
-  await expect(icon).toHaveAttribute('href', '/favicon.ico');
-});
+}
 
 // Over long round trips the entry script is asked for as the page is parsed,
 // before the copy is even shown; over a fast link only as the copy's first

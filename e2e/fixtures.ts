@@ -142,7 +142,8 @@ export async function clipsPlayed(page: Page): Promise<(Clip & { name: string })
     .map((clip) => ({ ...clip, name: shownFile(clip.src) }));
 }
 
-export const acceptLabel = pledgeTexts.accept;
+/** The accept button, as a screen reader names it. */
+export const acceptLabel = pledgeTexts.acceptSpoken;
 export const proceedLabel = pledgeTexts.proceed;
 export const dashboardTitle = dashboardTexts.districtTitle;
 /** The handbook's pages, counted in the shipped file. */
@@ -352,33 +353,3 @@ export async function swipe(page: Page, dx: number, dy = 0): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-/**
- * Asks a worker of the app for the rest of the build, as the app itself does, and
- * waits until it has kept what it will: how many of the build's files it keeps, of
- * how many. The worker runs one such round at a time, so this waits for the app's own.
- */
-export const keepTheRest = (page: Page, { saveData = false, worker = 'active' } = {}) =>
-  page.evaluate(
-    async ({ saveData, worker }) => {
-      const registration = await navigator.serviceWorker.ready;
-      const channel = new MessageChannel();
-      const answer = new Promise<{ kept: number; of: number }>((resolve) => {
-        channel.port1.onmessage = (event) => resolve(event.data);
-      });
-      const target = worker === 'waiting' ? registration.waiting : registration.active;
-      target!.postMessage({ type: 'keep-the-rest', saveData }, [channel.port2]);
-      return answer;
-    },
-    { saveData, worker },
-  );
-
-/** The address of every file the app's workers keep. */
-export const keptUrls = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const names = await caches.keys();
-    const kept = await Promise.all(
-      names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
-    );
-    return kept.flat();
-  });

@@ -70,9 +70,12 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
     }
 
+    // A text no one sees (a title only a screen reader reads) is not laid out for the eye.
+    const seen = (el: Element) => el.checkVisibility({ opacityProperty: true });
     const texts = [...document.querySelectorAll('body *')].filter(
       (el) =>
         shown(el) &&
+        seen(el) &&
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
     );
     for (const text of texts) {

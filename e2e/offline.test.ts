@@ -5,9 +5,7 @@
 // offline mode alone does not reach the requests a service worker makes, so a
 // stopped server is what proves the cache.
 import { chromium, type Page, type Request } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import {
-  cpSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -15,7 +13,6 @@ import {
   rmSync,
   statSync,
   symlinkSync,
-  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +24,16 @@ import { dashboardTexts, handbookTexts, languageTexts, privacyTexts } from '@/co
 import { startCachingProxy } from '../bench/lib/caching-proxy.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import {
+  buildShown,
+  faults,
+  isControlled,
+  keepTheRest,
+  keptUrls,
+  secondBuild,
+  throughOnboarding,
+  webChunks,
+} from './webApp';
+import {
   acceptLabel,
   clipsPlayed,
   contentChunkUrl,
@@ -34,8 +41,6 @@ import {
   expect,
   fileName,
   handbookPage,
-  keepTheRest,
-  keptUrls,
   proceedLabel,
   swipe,
   test as base,
@@ -43,7 +48,6 @@ import {
 import { tour } from './tour';
 
 const root = join(__dirname, '..');
-const webChunks = '_expo/static/js/web';
 const dist = join(root, process.env.E2E_DIST ?? 'dist');
 
 /** A server whose folder can be switched to another build while it runs. */
@@ -107,29 +111,6 @@ const drawnFiles = async (page: Page, stems: string[]) => {
 /** Resolves once the page's main thread has been idle twice over. */
 const idle = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
-
-const isControlled = (page: Page) =>
-  page.evaluate(() => navigator.serviceWorker.controller !== null);
-
-/** Requests that failed or were refused, and errors the page left to the browser. */
-function faults(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('requestfailed', (request) =>
-    seen.push(`${request.url()}: ${request.failure()?.errorText}`),
-  );
-  page.on('response', (response) => {
-    if (response.status() >= 400) seen.push(`${response.url()}: ${response.status()}`);
-  });
-  page.on('pageerror', (error) => seen.push(error.message));
-  return seen;
-}
-
-async function throughOnboarding(page: Page) {
-  await page.getByRole('button', { name: languageTexts.tamil }).tap();
-  await page.getByRole('button', { name: acceptLabel }).tap();
-  await page.getByRole('button', { name: proceedLabel }).tap();
-  await expect(page.getByText(dashboardTitle)).toBeVisible();
-}
 
 /** A first visit up to the dashboard, which lets the worker in; then every file kept. */
 async function firstVisit(page: Page) {
@@ -263,41 +244,6 @@ test('after one visit the whole road works with the network gone, clips and hand
   expect(errors).toEqual([]);
 });
 
-/**
- * A second build made from the first: every chunk renamed (as a change to the code
- * would rename it), and a marker on the page. Its worker and its compressed copies
- * come from the build's steps.
- */
-function secondBuild(dir: string): string {
-  const build = join(dir, 'second');
-  cpSync(dist, build, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
-  const chunks = join(build, webChunks);
-  const renamed = readdirSync(chunks).map((name) => {
-    const hash = name.match(/[0-9a-f]{32}/)![0];
-    return [name, name.replace(hash, [...hash].reverse().join(''))] as const;
-  });
-  const rewrite = (path: string, change: (text: string) => string) =>
-    writeFileSync(path, change(readFileSync(path, 'utf8')));
-  const withNewNames = (text: string) =>
-    renamed.reduce((out, [from, to]) => out.replaceAll(from, to), text);
-  for (const [from, to] of renamed) {
-    rewrite(join(chunks, from), withNewNames);
-    renameSync(join(chunks, from), join(chunks, to));
-  }
-  rewrite(join(build, 'index.html'), (html) =>
-    withNewNames(html).replace('</head>', '<meta name="build" content="second" /></head>'),
-  );
-  for (const step of ['make-web-app.mjs', 'compress-web-build.mjs']) {
-    execFileSync(process.execPath, [join(root, 'scripts', step), build], { stdio: 'ignore' });
-  }
-  return build;
-}
-
-const buildShown = (page: Page) =>
-  page.evaluate(
-    () => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first',
-  );
-
 test('a new build waits for the next launch; the running app keeps its own chunks', async ({
   page,
   context,
@@ -310,7 +256,7 @@ test('a new build waits for the next launch; the running app keeps its own chunk
   expect(await isControlled(page)).toBe(true);
   const seen = faults(page);
 
-  site.show(secondBuild(site.dir));
+  site.show(await secondBuild(dist, site.dir));
 
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { firstScreenTexts, languageTexts } from '@/content/texts';
+import { firstScreenTexts, languageTexts, pledgeTexts } from '@/content/texts';
 
 import {
   acceptLabel as accept,
@@ -413,5 +413,5 @@ test('Tamil is set in a Tamil font; a text with no Tamil in it, in the Latin fon
   }
   await page.getByRole('button', { name: languageTexts.tamil }).tap();
   await expect(page.getByRole('button', { name: accept })).toBeVisible();
-  expect(await fontOf(accept)).toMatch(/^"Noto Sans Tamil", /);
+  expect(await fontOf(pledgeTexts.accept)).toMatch(/^"Noto Sans Tamil", /);
 });

@@ -19,8 +19,6 @@ import {
   constituencyTile,
   dashboardTitle,
   expect,
-  keepTheRest,
-  keptUrls,
   launch,
   proceedLabel,
   schemes,
@@ -28,6 +26,7 @@ import {
   test,
   visibleText,
 } from './fixtures';
+import { keepTheRest, keptUrls } from './webApp';
 
 type Drawn = {
   file: string;

@@ -1,6 +1,6 @@
-// Every screen at small phones, a large phone on its side and the large phone at
-// 150 % and 200 % zoom (what a reader with low vision gets): nothing cut, every
-// control in reach. LAYOUT_SHOTS=1 keeps a screenshot of each screen in the
+// Every screen at small phones, a large phone on its side, the large phone at
+// 150 % and 200 % zoom (what a reader with low vision gets), a tablet both ways
+// and a desktop window: nothing cut, every control in reach. LAYOUT_SHOTS=1 keeps a screenshot of each screen in the
 // test's output folder, for looking at the screens as a user would.
 import type { Page, TestInfo } from '@playwright/test';
 
@@ -34,6 +34,9 @@ const sizes = [
   { name: '915x412', width: 915, height: 412, scale: 1 },
   { name: '412x915 at 150 %', width: 275, height: 610, scale: 1.5 },
   { name: '412x915 at 200 %', width: 206, height: 457, scale: 2 },
+  { name: '1280x800', width: 1280, height: 800, scale: 1 },
+  { name: '800x1280', width: 800, height: 1280, scale: 1 },
+  { name: '1024x768', width: 1024, height: 768, scale: 1 },
 ];
 
 const shown = (page: Page, text: string) => visibleText(page, text).first();

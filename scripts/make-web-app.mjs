@@ -2,8 +2,9 @@
 // the web app manifest and its icons, and the service worker that keeps every file of
 // the build. Workbox lists the files (with a revision for each one whose name carries
 // no content hash), so nothing here is a hand-kept cache list. Runs in
-// `npm run build:web` after the pre-render step has written the final index.html;
-// only the compression step comes after it.
+// `npm run build:web` after the last step that changes index.html (the host
+// configuration's, which writes the page's policy into it); only the compression
+// step comes after it.
 //   node scripts/make-web-app.mjs [web build folder, default dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
 import { importApp, importAppConfig } from './lib/app-modules.mjs';
+import { hostFiles } from './write-host-config.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const dist = resolve(process.argv[2] ?? 'dist');
@@ -155,15 +157,7 @@ const { count, size, warnings } = await injectManifest({
   globPatterns: ['**/*'],
   // Compressed copies are the same files in another coding, which the server picks.
   // The host's configuration (scripts/write-host-config.mjs) is for the host alone.
-  globIgnores: [
-    'sw.js',
-    'workbox/**',
-    'metadata.json',
-    '_headers',
-    'nginx.conf',
-    '**/*.br',
-    '**/*.gz',
-  ],
+  globIgnores: ['sw.js', 'workbox/**', 'metadata.json', ...hostFiles, '**/*.br', '**/*.gz'],
   // Metro names chunks and assets by their content's hash: a changed file is a new URL.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
   // The largest files are pdf.js's worker and the handbook; all of them must be kept.

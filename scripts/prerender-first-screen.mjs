@@ -62,9 +62,11 @@ try {
     root.querySelectorAll('[tabindex]').forEach((node) => node.removeAttribute('tabindex'));
     root.querySelectorAll('button').forEach((node) => node.setAttribute('tabindex', '-1'));
     // The placeholder holds the banner's place, so the banner need not come
-    // first: web/first-screen.js lets it load once the app's scripts are in.
-    // Fetched beside them, it took a share of a slow link from them (and a
-    // connection, which costs a round trip), and the screen took taps later.
+    // first: on a slow link web/first-screen.js lets it load once the app's
+    // scripts are in. Fetched beside them, it took a share of a slow link from
+    // them (and a connection, which costs a round trip), and the screen took
+    // taps later. Until then the picture draws the placeholder itself: an img
+    // with no source is drawn as a broken picture.
     root.querySelectorAll('picture source[srcset], picture img').forEach((node) => {
       for (const name of ['srcset', 'src']) {
         if (!node.hasAttribute(name)) continue;
@@ -72,11 +74,18 @@ try {
         node.removeAttribute(name);
       }
     });
-    root.querySelector('img')?.setAttribute('fetchpriority', 'low');
+    const banner = root.querySelector('picture img');
+    const placeholder =
+      banner &&
+      /^url\("(data:[^"]+)"\)$/.exec(
+        getComputedStyle(document.querySelector('picture img')).backgroundImage,
+      )?.[1];
+    if (placeholder) banner.setAttribute('src', placeholder);
     return {
       html: root.innerHTML,
       css: styles.join('\n'),
       hasBanner: root.querySelector('picture > source') !== null,
+      hasPlaceholder: Boolean(placeholder),
     };
   });
 } finally {
@@ -90,6 +99,8 @@ const emptyRoot = '<div id="root"></div>';
 if (!original.includes(emptyRoot)) throw new Error(`${indexPath} has no empty root to fill`);
 
 if (!snapshot.hasBanner) throw new Error('the first screen shows no banner in a <picture>');
+if (!snapshot.hasPlaceholder)
+  throw new Error('the banner has no inlined placeholder to show first');
 
 // Ahead of the root, the window's height, laid out as the root is; React empties
 // the root when it mounts, so the copy lives beside it. (Laid over the root, as

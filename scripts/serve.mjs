@@ -1,6 +1,6 @@
 // Serves a static web build. From the command line it serves dist/ (or the folder
-// given) on 127.0.0.1, PORT or 8080 (0 picks a free port, and the line printed at
-// start names it):
+// given) on 127.0.0.1 (HOST to listen elsewhere), PORT or 8080 (0 picks a free
+// port, and the line printed at start names it); without the folder it does not start:
 //   node scripts/serve.mjs [dir]
 // The build's pre-render step and the benchmarks import serveInBackground(), which
 // runs this same file in a process of its own on a free loopback port, so the
@@ -24,36 +24,24 @@
 // never finishes its request, idles on a kept-alive connection, or stops reading
 // its answer is cut off after a limit (limits below; SERVE_LIMITS in the
 // environment, as JSON, overrides them for a run). Every answer carries the
-// headers of scripts/lib/headers.mjs, with the policy for the folder's page.
+// headers of scripts/lib/headers.mjs; the page carries its own policy, so a new
+// build needs nothing of the server.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
-import { cacheControlOf, codings, securityHeaders } from './lib/headers.mjs';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.mpeg': 'audio/mpeg',
-  '.mp3': 'audio/mpeg',
-};
+import {
+  askEachTime,
+  cacheControlOf,
+  codings,
+  contentTypes,
+  securityHeaders,
+} from './lib/headers.mjs';
 
 /**
  * The one byte range a Range header asks for, as { start, end } (end included);
@@ -107,18 +95,23 @@ function codingsAccepted(header, available) {
     .map(({ coding }) => coding);
 }
 
-/** A hash of a file's content, for its ETag; kept while the file's size and time hold. */
+/**
+ * A hash of a file's content, for its ETag; kept while the file is the same one,
+ * unchanged: its inode and change time as well as its size and modification time,
+ * since a rewrite may keep the size, and a copy may set the old modification time.
+ */
 const tags = new Map();
+const versionOf = (stat) => `${stat.ino}:${stat.ctimeMs}:${stat.mtimeMs}:${stat.size}`;
 function contentHash(path, stat) {
   const known = tags.get(path);
-  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.tag;
+  if (known && known.version === versionOf(stat)) return known.tag;
   const tag = new Promise((resolveTag, reject) => {
     const hash = createHash('sha256');
     pipeline(createReadStream(path), hash, (error) =>
       error ? reject(error) : resolveTag(hash.digest('base64url').slice(0, 27)),
     );
   });
-  tags.set(path, { mtimeMs: stat.mtimeMs, size: stat.size, tag });
+  tags.set(path, { version: versionOf(stat), tag });
   tag.catch(() => tags.delete(path));
   return tag;
 }
@@ -145,12 +138,12 @@ function copiesOf(file) {
 async function send(request, response, file, limits) {
   const copies = copiesOf(file);
   const headers = {
-    'content-type': types[extname(file.path)] ?? 'application/octet-stream',
+    'content-type': contentTypes[extname(file.path)] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
     'cache-control': cacheControlOf(file.path),
     ...(copies.length > 0 && { vary: 'Accept-Encoding' }),
   };
-  const hash = await contentHash(file.path, file);
+  const hash = await contentHash(file.path, file.stat);
   const identityTag = `"${hash}"`;
   // A range is a slice of the file itself, never of a compressed copy; If-Range
   // names the version the slices before it came from.
@@ -281,22 +274,6 @@ export function createStaticServer(dir, limits = {}) {
   const root = resolve(dir);
   const allLimits = { ...defaultLimits, ...limits };
 
-  // The page's policy names its inline scripts' hashes: read again when it changes.
-  let page = { version: '', headers: securityHeaders('') };
-  function headersOfPage() {
-    try {
-      const stat = statSync(join(root, 'index.html'));
-      const version = `${stat.ino}:${stat.mtimeMs}:${stat.size}`;
-      if (version !== page.version) {
-        const html = readFileSync(join(root, 'index.html'), 'utf8');
-        page = { version, headers: securityHeaders(html) };
-      }
-    } catch {
-      // No page: the headers of a page without inline scripts.
-    }
-    return page.headers;
-  }
-
   /** The file a decoded path names: 'outside' for one that leads out of the folder. */
   function fileFor(urlPath) {
     const path = normalize(join(root, urlPath));
@@ -315,7 +292,7 @@ export function createStaticServer(dir, limits = {}) {
     if (!isInside(realRoot, real)) return null;
     try {
       const stat = statSync(real);
-      if (stat.isFile()) return { path: real, size: stat.size, mtimeMs: stat.mtimeMs };
+      if (stat.isFile()) return { path: real, stat, size: stat.size, mtimeMs: stat.mtimeMs };
       if (stat.isDirectory()) return fileFor(join(urlPath, 'index.html'));
     } catch {
       return null;
@@ -324,9 +301,12 @@ export function createStaticServer(dir, limits = {}) {
   }
 
   function answer(request, response) {
-    for (const [name, value] of Object.entries(headersOfPage())) response.setHeader(name, value);
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    // A refusal is never kept: a file that is missing now may come with the next upload.
     const refuse = (status, extra = {}) =>
-      response.writeHead(status, { ...plain, ...extra }).end(`${status}\n`);
+      response
+        .writeHead(status, { ...plain, 'cache-control': askEachTime, ...extra })
+        .end(`${status}\n`);
 
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       // Its body, if any, is not read: the connection goes with the answer.
@@ -394,19 +374,30 @@ export function createStaticServer(dir, limits = {}) {
   return server;
 }
 
-function serveFolder(dir, port) {
+/**
+ * Serves `dir` on `host` (loopback: only this machine) until the process ends. No
+ * folder there, nothing starts, and it says so.
+ */
+function serveFolder(dir, port, host) {
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    console.error(`serve: no folder ${dir}: build it first (npm run build:web) or name one`);
+    process.exitCode = 1;
+    return;
+  }
   const limits = process.env.SERVE_LIMITS ? JSON.parse(process.env.SERVE_LIMITS) : {};
   const server = createStaticServer(dir, limits);
   server.on('error', (error) => {
     console.error(`serve: ${error.message}`);
     process.exitCode = 1;
   });
-  server.listen(port, '127.0.0.1', () => {
-    console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}`);
+  server.listen(port, host, () => {
+    const where = host.includes(':') ? `[${host}]` : host;
+    console.log(`Serving ${dir} on http://${where}:${server.address().port}`);
   });
 }
 
-function freePort() {
+/** A port of loopback that no one listens on now. */
+export function freePort() {
   return new Promise((resolvePort, reject) => {
     const probe = createNetServer();
     probe.once('error', reject);
@@ -432,5 +423,9 @@ export async function serveInBackground(dir) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  serveFolder(resolve(process.argv[2] ?? 'dist'), Number(process.env.PORT ?? 8080));
+  serveFolder(
+    resolve(process.argv[2] ?? 'dist'),
+    Number(process.env.PORT ?? 8080),
+    process.env.HOST ?? '127.0.0.1',
+  );
 }

@@ -10,7 +10,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { ScreenTitleContext, titleBox } from '@/components/ScreenTitle';
 import { throttleTap } from '@/hooks/useTapThrottle';
+import { moveFocusToTitle } from '@/platform/accessibilityFocus';
 import { LanguageSelection } from '@/screens/LanguageSelection';
 import { lazyScreen } from '@/startup/lazyScreen';
 import { PledgeScreen } from '@/screens/PledgeScreen';
@@ -70,6 +72,7 @@ function firstMetrics(): Metrics {
 export function MyApp({ startAt }: MyAppProps) {
   const [step, setStep] = useState<Step>(() => startAt ?? devStartStep() ?? 'language');
   const [metrics] = useState(firstMetrics);
+  const [title] = useState(titleBox);
   // Each move goes through the app's tap throttle, as the navigator's moves do. The
   // dashboard is drawn as a transition: React builds it in slices between which the
   // browser paints the tap's answer and takes the next input, instead of holding
@@ -91,6 +94,13 @@ export function MyApp({ startAt }: MyAppProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The pledge took the place of the language screen, whose buttons are gone:
+  // focus moves to the pledge's title. (The app starts on the language screen,
+  // where there is nothing to move from; the navigator moves it from then on.)
+  useEffect(() => {
+    if (step === 'pledge') moveFocusToTitle(title.get());
+  }, [step, title]);
+
   // The root notes when each touch went down, for the tap throttle (the phone;
   // the browser's window does it on the web).
   return (
@@ -101,11 +111,13 @@ export function MyApp({ startAt }: MyAppProps) {
         <>
           {/* The navigator sets each later page's; these two are light at their top. */}
           <StatusBar barStyle="dark-content" />
-          {step === 'language' ? (
-            <LanguageSelection onChoose={choose} />
-          ) : (
-            <PledgeScreen onContinue={proceed} />
-          )}
+          <ScreenTitleContext.Provider value={title}>
+            {step === 'language' ? (
+              <LanguageSelection onChoose={choose} />
+            ) : (
+              <PledgeScreen onContinue={proceed} />
+            )}
+          </ScreenTitleContext.Provider>
         </>
       )}
     </SafeAreaProvider>

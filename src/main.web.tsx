@@ -7,7 +7,7 @@
 // gives up on a stalled download.
 import 'expo/build/Expo.fx.web';
 
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { throttleTap } from '@/hooks/useTapThrottle';
@@ -35,7 +35,13 @@ function WebRoot() {
   // (src/navigation/devStart.ts); release builds always draw the language screen.
   const [isDevStart] = useState(() => __DEV__ && new URLSearchParams(location.search).has('open'));
   const [hasChosen, setHasChosen] = useState(false);
-  const choose = useCallback(() => throttleTap(() => setHasChosen(true)), []);
+  // The pledge is drawn between the browser's frames, so the tap's own frame
+  // (the button pressed) comes at once: drawn in one go, the pledge and
+  // everything around it held that frame for some 150 ms on a slow phone.
+  const choose = useCallback(
+    () => throttleTap(() => startTransition(() => setHasChosen(true))),
+    [],
+  );
 
   // The first render has the banner and the texts: before it is painted it
   // replaces the painted copy and makes a choice that was tapped on the copy;

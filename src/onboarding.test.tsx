@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { players } from '../test/fakeAudio';
 import { MyApp } from '@/App';
@@ -63,6 +63,28 @@ describe('onboarding', () => {
     expect(await screen.findByText(district)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: proceed })).toBeNull();
     expect(players[1]?.released).toBe(true);
+  });
+
+  it('takes TalkBack to the pledge as it comes, then to continue as it takes accept’s place', async () => {
+    const sent = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    sent.mockClear();
+    const frame = () => act(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    const focused = () =>
+      sent.mock.calls.map(
+        ([target, kind]) =>
+          `${kind} ${(target as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel}`,
+      );
+    await launch();
+    await frame();
+    // The app starts here: there is nothing to move focus from.
+    expect(focused()).toEqual([]);
+    await tap(tamil);
+    await frame();
+    await tap(accept);
+    await frame();
+    expect(focused()).toEqual([`focus ${pledgeTexts.picture}`, `focus ${proceed}`]);
   });
 
   it('takes a double tap on the accept button as one: the continue button waits', async () => {

@@ -7,6 +7,7 @@ import { brandGold } from '@/content/brand';
 
 export {
   brandGold,
+  brandGoldOnWhite,
   brandRed,
   pledgeBackground,
   pressedOnRed,

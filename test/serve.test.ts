@@ -15,17 +15,20 @@ import {
   readFileSync,
   ftruncateSync,
   readdirSync,
+  readlinkSync,
   rmSync,
   symlinkSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { get, request, type IncomingMessage } from 'node:http';
+import { get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { answerTo, type Answer } from './httpAnswer';
 
 const fileLimit = 128;
 const aborts = 300;
@@ -35,6 +38,8 @@ let dir: string;
 let outside: string;
 let server: ChildProcess;
 let base: string;
+/** index.html as the build's last step wrote it: the page's policy in it. */
+let servedPage: string;
 // 256 bytes, each its own offset, so any slice shows where it came from.
 const small = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 
@@ -43,7 +48,7 @@ const script = Buffer.from('export const greeting = "hello";\n'.repeat(200));
 // The page runs a script of its own, and carries data no script-src need allow.
 const inlineScript = 'document.title = "started";';
 const page = Buffer.from(
-  `<!doctype html><title>x</title><script type="application/json">[1]</script>${'<p>hello</p>'.repeat(100)}<script>${inlineScript}</script>`,
+  `<!doctype html><html><head><meta charset="utf-8" /><title>x</title><script type="application/json">[1]</script></head><body>${'<p>hello</p>'.repeat(100)}<script>${inlineScript}</script></body></html>`,
 );
 const hash = '0123456789abcdef0123456789abcdef';
 const files = {
@@ -53,7 +58,8 @@ const files = {
   'pdf.worker.min.mjs': script,
   [`_expo/static/js/web/index-${hash}.js`]: script,
   [`assets/assets/images/news1.${hash}.jpg`]: small,
-  [`assets/node_modules/icons/back.${hash}@2x.png`]: small,
+  [`assets/packages/icons/back.${hash}@2x.png`]: small,
+  'fonts/icons.ttf': small,
   [`assets/assets/theme.${hash}.mpeg`]: small,
   'stale.js': script,
 };
@@ -67,12 +73,27 @@ function write(path: string, data: Buffer) {
 // What no answer may ever carry: the files beside the served folder and outside it.
 const secret = 'secret: not for the web';
 
-/** Runs scripts/serve.mjs on `folder` in a process of its own; resolves to it and its address. */
-async function startServer(folder: string, files: number, limits?: Record<string, number>) {
-  const command = `ulimit -n ${files} && exec "$0" scripts/serve.mjs "$1"`;
-  const child = spawn('sh', ['-c', command, process.execPath, folder], {
-    cwd: join(__dirname, '..'),
-    env: { ...process.env, PORT: '0', ...(limits && { SERVE_LIMITS: JSON.stringify(limits) }) },
+const serveScript = join(__dirname, '..', 'scripts', 'serve.mjs');
+
+/**
+ * Runs scripts/serve.mjs on `folder` (none: the command with no folder, in `cwd`)
+ * in a process of its own; resolves to it and its address.
+ */
+async function startServer(
+  folder: string | null,
+  files: number,
+  limits?: Record<string, number>,
+  { cwd = join(__dirname, '..'), env = {} }: { cwd?: string; env?: Record<string, string> } = {},
+) {
+  const command = `ulimit -n ${files} && exec "$0" "$1" ${folder === null ? '' : '"$2"'}`;
+  const child = spawn('sh', ['-c', command, process.execPath, serveScript, folder ?? ''], {
+    cwd,
+    env: {
+      ...process.env,
+      PORT: '0',
+      ...(limits && { SERVE_LIMITS: JSON.stringify(limits) }),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const address = await new Promise<string>((resolve, reject) => {
@@ -95,12 +116,14 @@ beforeAll(async () => {
   symlinkSync('assets', join(dir, 'inner'));
   writeFileSync(join(dir, 'small.bin'), small);
   for (const [path, data] of Object.entries(files)) write(path, data);
-  execFileSync(process.execPath, [join(__dirname, '../scripts/compress-web-build.mjs'), dir], {
-    stdio: 'ignore',
-  });
+  // As the build runs them: the page's policy, then the compressed copies.
   execFileSync(process.execPath, [join(__dirname, '../scripts/write-host-config.mjs'), dir], {
     stdio: 'ignore',
   });
+  execFileSync(process.execPath, [join(__dirname, '../scripts/compress-web-build.mjs'), dir], {
+    stdio: 'ignore',
+  });
+  servedPage = readFileSync(join(dir, 'index.html'), 'latin1');
   // A copy left from an earlier build: older than the file it was made from.
   write('stale.js.br', Buffer.from('not this'));
   utimesSync(join(dir, 'stale.js.br'), new Date(2000, 0), new Date(2000, 0));
@@ -118,25 +141,12 @@ afterAll(() => {
   rmSync(outside, { recursive: true, force: true });
 });
 
-type Answer = { status: number; headers: IncomingMessage['headers']; body: Buffer };
-
-function fetchFile(path: string, headers: Record<string, string> = {}, method = 'GET') {
-  return new Promise<Answer>((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers, agent: false }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode!,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const fetchFile = (
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  address = base,
+) => answerTo(`${address}${path}`, headers, method);
 
 /** Starts a download, takes its first bytes and hangs up. */
 function cutOff(path: string) {
@@ -293,7 +303,7 @@ describe('compressed copies', () => {
   it("answer HEAD with the copy's length and no body", async () => {
     const answer = await fetchFile('/index.html', { 'accept-encoding': 'br' }, 'HEAD');
     expect(answer.headers['content-encoding']).toBe('br');
-    expect(Number(answer.headers['content-length'])).toBeLessThan(page.length / 4);
+    expect(Number(answer.headers['content-length'])).toBeLessThan(servedPage.length / 4);
     expect(answer.body).toHaveLength(0);
   });
 });
@@ -372,7 +382,7 @@ describe('caching', () => {
   it.each([
     ['a chunk', chunk, forAYear],
     ['a picture', `/assets/assets/images/news1.${hash}.jpg`, forAYear],
-    ['a picture at twice the size', `/assets/node_modules/icons/back.${hash}@2x.png`, forAYear],
+    ['a picture at twice the size', `/assets/packages/icons/back.${hash}@2x.png`, forAYear],
     ['a clip', `/assets/assets/theme.${hash}.mpeg`, forAYear],
     ['the page', '/index.html', 'no-cache'],
     ['the page, at the root', '/', 'no-cache'],
@@ -417,7 +427,8 @@ const get1 = (target: string) =>
   rawRequest(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
 
 describe('hostile request-targets', () => {
-  const thePage = page.toString('latin1');
+  // The page as the build's last step wrote it.
+  const thePage = 'the page';
   it.each([
     ['an authority where the path begins', '//a@/', 200, thePage],
     ['a port out of range', '//x:99999/', 200, thePage],
@@ -457,7 +468,7 @@ describe('hostile request-targets', () => {
   ])('answer %s (%s) with %i', async (_, target, status, body) => {
     const answer = await get1(target);
     expect(answer.status).toBe(status);
-    if (body) expect(answer.body).toBe(body);
+    if (body) expect(answer.body).toBe(body === thePage ? servedPage : body);
     expect(answer.body).not.toContain(secret);
     expect(answer.body).not.toContain('root:');
   });
@@ -585,97 +596,268 @@ describe('clients that hold a connection', () => {
   }, 120_000);
 });
 
-// What another host needs to answer as this server does, written beside the build.
-describe('the host configuration written beside the build', () => {
-  // Headers of the connection or of one answer, not of the rules.
-  const ofTheAnswer = new Set([
-    'accept-ranges',
-    'connection',
-    'content-encoding',
-    'content-length',
-    'content-type',
-    'date',
-    'etag',
-    'keep-alive',
-    'transfer-encoding',
-    'vary',
-  ]);
-  type Headers = Record<string, string>;
-  const ruleHeaders = (headers: IncomingMessage['headers']): Headers =>
+// What every answer must carry, written out here rather than read from the module
+// that writes them, so that weakening one there fails here.
+describe('the headers every answer carries', () => {
+  const security = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'cross-origin-opener-policy': 'same-origin',
+  };
+  const refusedFeatures = ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial'];
+  // The host's policy, the same for every build: inline scripts are the page's to allow.
+  const hostPolicy = {
+    'default-src': "'self'",
+    'script-src': "'self' 'unsafe-inline' blob:",
+    'style-src': "'self' 'unsafe-inline'",
+    'img-src': "'self' data:",
+    'media-src': "'self'",
+    'worker-src': "'self' blob:",
+    'connect-src': "'self'",
+    'font-src': "'self'",
+    'manifest-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'none'",
+    'form-action': "'none'",
+    'frame-ancestors': "'none'",
+  };
+  const directivesOf = (policy: string) =>
     Object.fromEntries(
-      Object.entries(headers)
-        .filter(([name]) => !ofTheAnswer.has(name))
-        .map(([name, value]) => [name, String(value)]),
+      policy.split(';').map((directive) => {
+        const [name = '', ...sources] = directive.trim().split(/\s+/);
+        return [name, sources.join(' ')];
+      }),
     );
+  const digest = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-  /** The headers that Netlify's or Cloudflare's reading of _headers gives a path. */
-  function fromHeadersFile(path: string): Headers {
-    const text = readFileSync(join(dir, '_headers'), 'utf8');
-    const headers: Headers = {};
-    let applies = false;
-    for (const line of text.split('\n')) {
-      if (line.startsWith('#') || line.trim() === '') continue;
-      if (!/^\s/.test(line)) {
-        applies = line.endsWith('*') ? path.startsWith(line.slice(0, -1)) : path === line;
-        continue;
-      }
-      if (!applies) continue;
-      const [, name, value] = /^\s+([^:]+):\s*(.*)$/.exec(line)!;
-      const key = name!.toLowerCase();
-      // Both hosts join the values of a header that several rules set.
-      headers[key] = headers[key] ? `${headers[key]}, ${value}` : value!;
-    }
-    return headers;
-  }
-
-  /** The headers nginx, with nginx.conf included, sends for a path, by its rules of matching. */
-  function fromNginx(path: string): Headers | 'not found' {
-    const text = readFileSync(join(dir, 'nginx.conf'), 'utf8');
-    const locations = [...text.matchAll(/^location (=|\^~|~)? ?("[^"]*"|\S+) \{\n([^}]*)\}/gm)].map(
-      ([, kind = '', where, body]) => ({ kind, where: where!.replace(/^"|"$/g, ''), body: body! }),
-    );
-    const exact = locations.find((l) => l.kind === '=' && l.where === path);
-    const prefixes = locations
-      .filter((l) => (l.kind === '^~' || l.kind === '') && path.startsWith(l.where))
-      .sort((a, b) => b.where.length - a.where.length);
-    const regex = locations.find((l) => l.kind === '~' && new RegExp(l.where).test(path));
-    const chosen = exact ?? (prefixes[0]?.kind === '^~' ? prefixes[0] : (regex ?? prefixes[0]));
-    if (!chosen || /return 404/.test(chosen.body)) return 'not found';
-    // The folder's index, or try_files' last resort: nginx looks again for the page.
-    const isFile = existsSync(join(dir, path)) && !path.endsWith('/');
-    if (path === '/' || (/try_files/.test(chosen.body) && !isFile)) return fromNginx('/index.html');
-    return Object.fromEntries(
-      [...chosen.body.matchAll(/add_header (\S+) "((?:[^"\\]|\\.)*)" always;/g)].map(
-        ([, name, value]) => [name!.toLowerCase(), value!.replace(/\\(.)/g, '$1')],
-      ),
-    );
-  }
-
-  // Netlify and Cloudflare Pages match _headers by the path asked for, and no rule
-  // can name "every path that is no file" without also naming the files: there
-  // the host's own Cache-Control for a page it rewrites holds, which asks each time.
   it.each([
-    ['the page', '/index.html', true],
-    ['the page, at the root', '/', true],
-    ['the page, for any other path', '/dashboard', false],
-    ['a chunk', chunk, true],
-    ['a picture', `/assets/assets/images/news1.${hash}.jpg`, true],
-    ['the service worker', '/sw.js', true],
-    ['the manifest', '/manifest.json', true],
-    ["pdf.js's worker", '/pdf.worker.min.mjs', true],
-  ])('give %s (%s) the headers the server sends', async (_, path, isNamed) => {
-    const served = ruleHeaders((await fetchFile(path, { 'accept-encoding': 'br' })).headers);
-    expect(served['content-security-policy']).toBeDefined();
-    const { 'cache-control': cacheControl, ...rest } = served;
-    expect(fromHeadersFile(path)).toEqual(isNamed ? served : rest);
-    expect(cacheControl).toBeDefined();
-    expect(fromNginx(path)).toEqual(served);
+    ['the page', () => fetchFile('/')],
+    ['a chunk', () => fetchFile(chunk, { 'accept-encoding': 'br' })],
+    ['a byte range', () => fetchFile('/small.bin', { range: 'bytes=0-3' })],
+    ['a missing file', () => fetchFile('/gone.js')],
+    ['a target that leaves the folder', () => fetchFile('/%2e%2e/dist-evil/secret.txt')],
+    ['a method not served', () => fetchFile('/', {}, 'POST')],
+  ])('on %s: each security header as it must be, no HSTS over HTTP', async (_, ask) => {
+    const { headers } = await ask();
+    expect(headers).toMatchObject(security);
+    expect(directivesOf(String(headers['content-security-policy']))).toEqual(hostPolicy);
+    const permissions = String(headers['permissions-policy']).split(', ');
+    for (const feature of refusedFeatures) expect(permissions).toContain(`${feature}=()`);
+    expect(headers['strict-transport-security']).toBeUndefined();
   });
 
-  it("allow the page's own scripts by their hashes, and no other inline script", async () => {
-    const { headers } = await fetchFile('/');
-    const scriptSrc = /script-src ([^;]*)/.exec(String(headers['content-security-policy']))![1]!;
-    const digest = createHash('sha256').update(inlineScript).digest('base64');
-    expect(scriptSrc.split(' ').sort()).toEqual(["'self'", `'sha256-${digest}'`, 'blob:'].sort());
+  it('the page carries its own policy ahead of its first script, allowing only its own scripts', async () => {
+    const html = String((await fetchFile('/')).body);
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+    expect(meta).not.toBeNull();
+    expect(meta!.index).toBeLessThan(html.indexOf('<script'));
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text!);
+    expect(inline).toContain(inlineScript);
+    const { 'frame-ancestors': _framing, 'script-src': _scripts, ...rest } = hostPolicy;
+    expect(directivesOf(meta![1]!)).toEqual({
+      ...rest,
+      'script-src': ["'self'", ...inline.map(digest), 'blob:'].join(' '),
+    });
+  });
+
+  it('the page of a new build, put up under a running server, carries its new policy', async () => {
+    const next = page.toString().replace(inlineScript, 'document.title = "next";');
+    const folder = mkdtempSync(join(tmpdir(), 'serve-next-'));
+    writeFileSync(join(folder, 'index.html'), page);
+    execFileSync(process.execPath, [join(__dirname, '../scripts/write-host-config.mjs'), folder], {
+      stdio: 'ignore',
+    });
+    const { child, address } = await startServer(folder, 256);
+    try {
+      const policyOf = async () => {
+        const { body, headers } = await fetchFile('/', {}, 'GET', address);
+        return {
+          page: /content="([^"]*)"/.exec(String(body))![1],
+          header: headers['content-security-policy'],
+        };
+      };
+      const before = await policyOf();
+      writeFileSync(join(folder, 'index.html'), next);
+      execFileSync(
+        process.execPath,
+        [join(__dirname, '../scripts/write-host-config.mjs'), folder],
+        { stdio: 'ignore' },
+      );
+      const after = await policyOf();
+      expect(after.header).toBe(before.header);
+      expect(after.page).toContain(digest('document.title = "next";'));
+      expect(after.page).not.toContain(digest(inlineScript));
+    } finally {
+      child.kill();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['the page', '/index.html', 'text/html; charset=utf-8'],
+    ['a chunk', chunk, 'text/javascript; charset=utf-8'],
+    ["pdf.js's worker, a module", '/pdf.worker.min.mjs', 'text/javascript; charset=utf-8'],
+    ['the manifest', '/manifest.json', 'application/json'],
+    ['a picture', `/assets/assets/images/news1.${hash}.jpg`, 'image/jpeg'],
+    ['an icon', `/assets/packages/icons/back.${hash}@2x.png`, 'image/png'],
+    ['a clip, MP3 under the phone build name', `/assets/assets/theme.${hash}.mpeg`, 'audio/mpeg'],
+    ['the icon font', '/fonts/icons.ttf', 'font/ttf'],
+    ['anything else', '/small.bin', 'application/octet-stream'],
+  ])('names %s (%s) %s, in every coding', async (_, path, type) => {
+    for (const coding of ['br', 'gzip', 'identity']) {
+      const answer = await fetchFile(path, { 'accept-encoding': coding });
+      expect(answer.headers['content-type']).toBe(type);
+    }
+  });
+});
+
+describe('a file rewritten at the same size', () => {
+  it('gets a new ETag, even with its old modification time', async () => {
+    write('same-size.txt', Buffer.from('first'));
+    const old = new Date(2020, 0, 1);
+    utimesSync(join(dir, 'same-size.txt'), old, old);
+    const before = await fetchFile('/same-size.txt');
+    write('same-size.txt', Buffer.from('other'));
+    utimesSync(join(dir, 'same-size.txt'), old, old);
+    const after = await fetchFile('/same-size.txt', { 'if-none-match': before.headers.etag! });
+    expect(after.status).toBe(200);
+    expect(String(after.body)).toBe('other');
+  });
+});
+
+describe('the default limits', () => {
+  it('let a client that reads slowly but steadily have all of a large file, and cut off one that stops', async () => {
+    const { child, address } = await startServer(dir, 256);
+    const { hostname, port } = new URL(address);
+    const size = 5 * 1024 * 1024;
+    write('five.bin', Buffer.alloc(size, 7));
+    /** Reads `path` at about `perSecond` bytes a second; resolves once the server closes. */
+    const steadily = (path: string, perSecond: number) =>
+      new Promise<number>((resolve) => {
+        const socket = connect(Number(port), hostname);
+        let bytes = 0;
+        socket.on('data', (data: Buffer) => {
+          bytes += data.length;
+          socket.pause();
+          setTimeout(() => socket.resume(), (data.length / perSecond) * 1000);
+        });
+        socket.on('error', () => {});
+        socket.on('close', () => resolve(bytes));
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+      });
+    const serverFiles = () => readdirSync(`/proc/${child.pid}/fd`).length;
+    try {
+      const idle = serverFiles();
+      // One that takes its first bytes and then nothing, far fewer than the file.
+      const stopped = connect(Number(port), hostname);
+      let stoppedBytes = 0;
+      let reads = false;
+      stopped.on('data', (data: Buffer) => {
+        stoppedBytes += data.length;
+        if (!reads) stopped.pause();
+      });
+      stopped.on('error', () => {});
+      const stoppedClosed = new Promise((resolve) => stopped.once('close', resolve));
+      stopped.write('GET /big.bin HTTP/1.1\r\nHost: x\r\n\r\n');
+
+      expect(await steadily('/five.bin', 300 * 1024)).toBeGreaterThan(size);
+      // The server lets go of the one that stopped; it learns of that once it reads again.
+      while (serverFiles() > idle) await new Promise((resolve) => setTimeout(resolve, 200));
+      reads = true;
+      stopped.resume();
+      await stoppedClosed;
+      expect(stoppedBytes).toBeLessThan(64 * 1024 * 1024);
+    } finally {
+      child.kill();
+    }
+  }, 120_000);
+});
+
+describe('starting', () => {
+  /** The local address of every TCP socket a process listens on, as /proc tells. */
+  function listening(pid: number) {
+    const sockets = new Set(
+      readdirSync(`/proc/${pid}/fd`).flatMap((fd) => {
+        try {
+          return [/socket:\[(\d+)\]/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`))?.[1]];
+        } catch {
+          return [];
+        }
+      }),
+    );
+    return readFileSync('/proc/net/tcp', 'utf8')
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim().split(/\s+/))
+      .filter((fields) => fields[3] === '0A' && sockets.has(fields[9]))
+      .map(([, local]) => {
+        const [ip = '', portHex = ''] = local!.split(':');
+        const octets = ip
+          .match(/../g)!
+          .map((byte) => parseInt(byte, 16))
+          .reverse();
+        return `${octets.join('.')}:${parseInt(portHex, 16)}`;
+      });
+  }
+
+  it.each([
+    ['loopback, unless told otherwise', {}, '127.0.0.1'],
+    ['the address HOST names', { HOST: '127.0.0.2' }, '127.0.0.2'],
+  ])('listens on %s', async (_, env, ip) => {
+    const { child, address } = await startServer(dir, 256, undefined, { env });
+    try {
+      expect(listening(child.pid!)).toEqual([`${ip}:${new URL(address).port}`]);
+    } finally {
+      child.kill();
+    }
+  });
+
+  it('serves the build folder when given none, and nothing beside it', async () => {
+    const { child, address } = await startServer(null, 256, undefined, { cwd: top });
+    try {
+      expect((await fetchFile('/small.bin', {}, 'GET', address)).body).toEqual(small);
+      expect((await fetchFile('/dist/small.bin', {}, 'GET', address)).status).toBe(404);
+    } finally {
+      child.kill();
+    }
+  });
+
+  it('does not start without its folder', async () => {
+    const gone = join(mkdtempSync(join(tmpdir(), 'serve-gone-')), 'dist');
+    try {
+      await expect(startServer(gone, 256)).rejects.toThrow('the server exited with 1');
+      // Nor, given none, where the working folder has no build.
+      await expect(startServer(null, 256, undefined, { cwd: dirname(gone) })).rejects.toThrow(
+        'the server exited with 1',
+      );
+    } finally {
+      rmSync(dirname(gone), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a build with a file where hosts do not upload', () => {
+  it.each([
+    ['a node_modules folder', 'assets/node_modules/lib/back.png'],
+    ['a dot-folder', 'assets/.cache/back.png'],
+  ])('fails in %s, naming the file', (_, path) => {
+    const folder = mkdtempSync(join(tmpdir(), 'serve-upload-'));
+    try {
+      writeFileSync(join(folder, 'index.html'), page);
+      mkdirSync(dirname(join(folder, path)), { recursive: true });
+      writeFileSync(join(folder, path), small);
+      expect(() =>
+        execFileSync(
+          process.execPath,
+          [join(__dirname, '../scripts/write-host-config.mjs'), folder],
+          { stdio: 'pipe' },
+        ),
+      ).toThrow(`/${path}`);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

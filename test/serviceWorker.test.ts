@@ -1,143 +1,574 @@
 /**
  * @jest-environment node
  */
-// The service worker's own downloads give the link to the member: none while a
-// page it controls waits for a file, and none at all once a request has said
-// `Save-Data: on`. The worker's source runs here as the browser runs it, with
-// Workbox, the cache and the network under the test's hand.
+// The service worker as the browser runs it: web/service-worker.js with the real
+// Workbox runtime, in a Node `vm`, over a cache that keeps what a browser's keeps
+// (an answer's type and whether redirects led to it) and honours the options it is
+// asked with, and a host whose answers the test picks or plays by hand. What it must
+// never do: keep an answer that locks members out (an error, a redirect's answer as
+// it came), take the link from a page that waits, or lose the files of its build.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
+import { dirname, join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
 
 const source = readFileSync(join(__dirname, '..', 'web', 'service-worker.js'), 'utf8');
+const workboxDir = (name: string) => dirname(require.resolve(`workbox-${name}/package.json`));
 const origin = 'https://app.example';
-const ownFiles = ['a.js', 'b.js'];
+const url = (path: string) => new URL(path, `${origin}/`).href;
 
-type Asked = { url: string; cache?: string; answer: (response: Response) => void };
+const pageBody = '<!doctype html><title>this build</title>';
+const integrity = `sha256-${createHash('sha256').update(pageBody).digest('base64')}`;
+const shellScript = 'shell-0123456789abcdef0123456789abcdef.js';
+/** The build: the page and a script make the shell; a.js and b.js are the rest. */
+const manifest = [
+  { url: 'index.html', revision: 'r1', integrity, shell: true },
+  { url: shellScript, revision: null, shell: true },
+  { url: 'a.js', revision: null },
+  { url: 'b.js', revision: null },
+];
+
+type Kind = 'basic' | 'cors' | 'opaqueredirect';
+type AnswerOptions = {
+  status?: number;
+  type?: Kind;
+  redirected?: boolean;
+  headers?: Record<string, string>;
+};
+
+/**
+ * An answer as fetch() gives it, with the two things a test cannot set on a plain
+ * Response: its type and whether redirects led to it. Its clones keep both.
+ */
+class HostResponse extends Response {
+  constructor(
+    body: BodyInit | null,
+    readonly options: AnswerOptions,
+  ) {
+    const { status = 200, headers = {} } = options;
+    super(status === 0 ? null : body, { status: status === 0 ? 200 : status, headers });
+  }
+  // Read by Response's own constructor too, before the options are set.
+  get status(): number {
+    return this.options
+      ? (this.options.status ?? 200)
+      : Reflect.get(Response.prototype, 'status', this);
+  }
+  get ok() {
+    return this.status >= 200 && this.status < 300;
+  }
+  get type() {
+    return (this.options?.type ?? 'basic') as ResponseType;
+  }
+  get redirected() {
+    return this.options?.redirected ?? false;
+  }
+  clone(): HostResponse {
+    const copy = super.clone();
+    Object.setPrototypeOf(copy, HostResponse.prototype);
+    Object.defineProperty(copy, 'options', { value: this.options });
+    return copy as HostResponse;
+  }
+}
+const answer = (body: string, options: AnswerOptions = {}) => new HostResponse(body, options);
+
+type Stored = { url: string; headers: Headers; body: ArrayBuffer; response: HostResponse };
+type MatchOptions = { ignoreSearch?: boolean; ignoreVary?: boolean };
+type RequestLike = string | { url: string; headers?: Headers };
+
+/** One cache of the Cache API: what matching, keeping and dropping do in a browser. */
+class FakeCache {
+  readonly entries: Stored[] = [];
+
+  private find(request: RequestLike, { ignoreSearch = false, ignoreVary = false }: MatchOptions) {
+    const asked = typeof request === 'string' ? { url: request } : request;
+    const askedHeaders = new Headers(asked.headers);
+    const bare = (address: string) => {
+      const parsed = new URL(address);
+      parsed.hash = '';
+      if (ignoreSearch) parsed.search = '';
+      return parsed.href;
+    };
+    return this.entries.filter((entry) => {
+      if (bare(entry.url) !== bare(asked.url)) return false;
+      if (ignoreVary) return true;
+      // A stored answer matches only a request that agrees on every header it varies by.
+      const vary = entry.response.headers.get('vary');
+      if (!vary) return true;
+      return vary
+        .split(',')
+        .map((name) => name.trim())
+        .every((name) => name !== '*' && entry.headers.get(name) === askedHeaders.get(name));
+    });
+  }
+
+  async match(request: RequestLike, options: MatchOptions = {}) {
+    const [entry] = this.find(request, options);
+    // Each match is a fresh answer that keeps the kept one's type and redirects.
+    return entry && new HostResponse(entry.body.slice(0), entry.response.options);
+  }
+
+  async put(request: RequestLike, response: HostResponse | Response) {
+    if (response.status === 206) throw new TypeError('a partial answer cannot be kept');
+    if (response.headers.get('vary')?.includes('*')) throw new TypeError('Vary: *');
+    const asked = typeof request === 'string' ? { url: request } : request;
+    const body = await response.arrayBuffer();
+    const kept =
+      response instanceof HostResponse
+        ? response
+        : new HostResponse(null, {
+            status: response.status,
+            type: 'basic',
+            headers: Object.fromEntries(response.headers),
+          });
+    for (const old of this.find(asked, {})) this.entries.splice(this.entries.indexOf(old), 1);
+    this.entries.push({
+      url: asked.url,
+      headers: new Headers(asked.headers),
+      body,
+      response: kept,
+    });
+  }
+
+  async delete(request: RequestLike, options: MatchOptions = {}) {
+    const found = this.find(request, options);
+    for (const old of found) this.entries.splice(this.entries.indexOf(old), 1);
+    return found.length > 0;
+  }
+
+  async keys() {
+    return this.entries.map((entry) => new Request(entry.url));
+  }
+
+  /** What is kept, by path, and whether each is sound to answer with. */
+  kept() {
+    return Object.fromEntries(
+      this.entries.map(({ url: address, body, response }) => [
+        address.slice(origin.length + 1),
+        {
+          body: Buffer.from(body).toString(),
+          status: response.status,
+          redirected: response.redirected,
+        },
+      ]),
+    );
+  }
+}
+
+class FakeCacheStorage {
+  readonly caches = new Map<string, FakeCache>();
+  async open(name: string) {
+    if (!this.caches.has(name)) this.caches.set(name, new FakeCache());
+    return this.caches.get(name)!;
+  }
+  async keys() {
+    return [...this.caches.keys()];
+  }
+  async has(name: string) {
+    return this.caches.has(name);
+  }
+  async delete(name: string) {
+    return this.caches.delete(name);
+  }
+  /** The cache of this build's files. */
+  build() {
+    const name = [...this.caches.keys()].find((key) => key.includes('-precache-v2-'))!;
+    return this.caches.get(name)!;
+  }
+}
+
+type Asked = {
+  url: string;
+  init?: RequestInit;
+  answer: (response: Response) => void;
+  fail: (error: Error) => void;
+};
 
 /** Every turn of the event loop's queues run, so nothing that waits on a promise alone is left. */
 async function settle() {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 40; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-function startWorker() {
+type Host = Record<string, (init?: RequestInit) => Response>;
+
+/**
+ * Starts the worker. `host` answers a path at once; any other request waits for the
+ * test to answer it. `browserCache` is what the browser's HTTP cache holds.
+ */
+function startWorker({
+  host = {},
+  browserCache = {},
+  storage = new FakeCacheStorage(),
+}: { host?: Host; browserCache?: Host; storage?: FakeCacheStorage } = {}) {
   const listeners: Record<string, ((event: unknown) => void)[]> = {};
-  const kept = new Map<string, Response>();
   const asked: Asked[] = [];
-  let pageRoute!: (options: unknown) => Promise<Response>;
-  const fetch = (input: string | { url: string }, init?: { cache?: string }) =>
+  const fetch = (input: RequestLike, init?: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
-      const url = typeof input === 'string' ? input : input.url;
-      // The browser's cache holds none of the files.
-      if (init?.cache === 'only-if-cached') return reject(new TypeError('not cached'));
-      asked.push({ url, cache: init?.cache, answer: resolve });
+      const address = typeof input === 'string' ? input : input.url;
+      const path = new URL(address).pathname.slice(1);
+      if (init?.cache === 'only-if-cached') {
+        const held = browserCache[path];
+        return held ? resolve(held()) : reject(new TypeError('not in the browser cache'));
+      }
+      asked.push({ url: address, init, answer: resolve, fail: reject });
+      const served = host[path];
+      if (served) resolve(served(init));
     });
-  const workbox = {
-    setConfig() {},
-    precaching: {
-      PrecacheController: class {
-        strategy = { cacheName: 'build', matchOptions: {} };
-        addToCacheList() {}
-        getCacheKeyForURL = (url: string) => new URL(url, origin).href;
-        activate() {}
-        createHandlerBoundToURL() {}
-      },
-      PrecacheRoute: class {
-        match() {}
-      },
-      cleanupOutdatedCaches() {},
-    },
-    routing: {
-      NavigationRoute: class {},
-      Route: class {
-        constructor(_match: unknown, handler: typeof pageRoute) {
-          pageRoute ??= handler;
-        }
-      },
-      registerRoute() {},
-    },
-    rangeRequests: { createPartialResponse() {} },
-  };
-  const self = {
-    location: { href: `${origin}/sw.js` },
-    __WB_MANIFEST: ownFiles.map((url) => ({ url, revision: null })),
+
+  const context: Record<string, unknown> = {
+    location: new URL(`${origin}/sw.js`),
+    registration: { scope: `${origin}/` },
+    __WB_MANIFEST: manifest,
+    __WB_DISABLE_DEV_LOGS: true,
     addEventListener: (type: string, listener: (event: unknown) => void) =>
       (listeners[type] ??= []).push(listener),
-  };
-  runInNewContext(source, {
-    self,
-    workbox,
-    importScripts() {},
-    fetch,
-    caches: {
-      open: async () => ({
-        match: async (key: string) => kept.get(key),
-        put: async (key: string, response: Response) => void kept.set(key, response),
-      }),
+    importScripts: (...paths: string[]) => {
+      for (const path of paths) {
+        const file = path.split('/').pop()!;
+        const name = /^workbox-(.*?)(\.prod)?\.js$/.exec(file)![1]!;
+        const dir = name === 'sw' ? workboxDir('sw') : workboxDir(name);
+        runInContext(readFileSync(join(dir, 'build', file), 'utf8'), context);
+      }
     },
+    fetch,
+    caches: storage,
     URL,
+    Request,
     Response,
+    Headers,
+    Blob,
     crypto,
     btoa,
-  });
+    console,
+    setTimeout,
+    clearTimeout,
+  };
+  context.self = context;
+  createContext(context);
+  runInContext(source, context);
 
-  const dispatch = (type: string, event: object) =>
-    listeners[type]?.forEach((listener) => listener(event));
+  /** Dispatches an extendable event; resolves once all it was given to wait on is done. */
+  async function dispatch(type: string, fields: object = {}) {
+    const waits: Promise<unknown>[] = [];
+    let answered: Promise<Response> | undefined;
+    const event = {
+      ...fields,
+      waitUntil: (work: Promise<unknown>) => waits.push(work),
+      respondWith: (response: Promise<Response>) => (answered = Promise.resolve(response)),
+    };
+    for (const listener of listeners[type] ?? []) listener(event);
+    // What it waits on may grow while it works (a fetch's keeping starts once its answer is in).
+    const done = (async () => {
+      await answered?.catch(() => {});
+      for (let seen = -1; seen !== waits.length;) {
+        seen = waits.length;
+        await Promise.all(waits);
+        await settle();
+      }
+    })();
+    done.catch(() => {});
+    return { answered, done };
+  }
+
   return {
-    kept,
-    /** The worker's own downloads of the build's files asked for so far. */
-    ownDownloads: () => asked.filter(({ url }) => ownFiles.some((file) => url.endsWith(file))),
-    /** A page's request for a file not kept yet, which the worker passes to the network. */
-    pageFetch(path: string, headers: Record<string, string> = {}) {
-      const request = { url: `${origin}/${path}`, headers: new Headers(headers) };
-      dispatch('fetch', { request });
-      void pageRoute({
-        request,
-        event: { waitUntil: (work: Promise<unknown>) => void work.catch(() => {}) },
-        params: { cacheKey: request.url },
-      });
-      return () => asked.find(({ url }) => url === request.url)!.answer(new Response('page'));
+    storage,
+    asked,
+    /** The worker's own downloads from the network (low priority: a page's go first), so far. */
+    ownDownloads: () => asked.filter(({ init }) => init?.priority === 'low').map((a) => a.url),
+    async install() {
+      return (await dispatch('install')).done;
+    },
+    async activate() {
+      return (await dispatch('activate')).done;
+    },
+    /**
+     * A page's request, as the browser hands it to the worker: resolves to the answer
+     * the worker gives (undefined where it leaves it to the browser) and the work it
+     * goes on with.
+     */
+    async request(path: string, { headers = {}, mode = 'cors' } = {}) {
+      const request = new Request(url(path), { headers });
+      Object.defineProperty(request, 'mode', { value: mode });
+      const { answered, done } = await dispatch('fetch', { request });
+      return { response: await answered, done };
     },
     keepTheRest(saveData: boolean) {
-      dispatch('message', {
-        data: { type: 'keep-the-rest', saveData },
-        waitUntil: () => {},
-        ports: [],
-      });
+      const counts = new Promise<{ kept: number; of: number }>((resolve) =>
+        dispatch('message', {
+          data: { type: 'keep-the-rest', saveData },
+          ports: [{ postMessage: resolve }],
+        }),
+      );
+      return counts;
     },
   };
 }
 
-describe('the worker keeping the rest of the build', () => {
-  it('fetches nothing of its own while a page waits for a file, and goes on once it is in', async () => {
+const servedShell: Host = {
+  '': () => answer(pageBody),
+  [shellScript]: () => answer('shell'),
+};
+
+describe('installing', () => {
+  it('keeps the shell alone, the page asked for at the address members open', async () => {
+    const worker = startWorker({ host: servedShell });
+    await worker.install();
+    expect(Object.keys(worker.storage.build().kept()).sort()).toEqual(
+      ['index.html?__WB_REVISION__=r1', shellScript].sort(),
+    );
+    expect(worker.asked.map((a) => a.url)).toEqual([url(''), url(shellScript)]);
+  });
+
+  it.each<[string, AnswerOptions, boolean]>([
+    ['a whole answer', {}, true],
+    ['the end of a redirect (a host sending /index.html to /)', { redirected: true }, true],
+    ['an error', { status: 404 }, false],
+    ["the server's failure", { status: 500 }, false],
+    ['a redirect itself', { status: 0, type: 'opaqueredirect' }, false],
+    ["another origin's answer", { type: 'cors' }, false],
+  ])('given %s for the page, keeps a clean copy or fails', async (_, options, isKept) => {
+    const worker = startWorker({
+      host: { ...servedShell, '': () => answer(pageBody, options) },
+    });
+    const installed = worker.install();
+    if (!isKept) {
+      await expect(installed).rejects.toThrow();
+      expect(worker.storage.build().kept()['index.html?__WB_REVISION__=r1']).toBeUndefined();
+      return;
+    }
+    await installed;
+    expect(worker.storage.build().kept()['index.html?__WB_REVISION__=r1']).toEqual({
+      body: pageBody,
+      status: 200,
+      redirected: false,
+    });
+  });
+
+  it('replaces a kept answer that is not sound, as an older worker left it', async () => {
+    const storage = new FakeCacheStorage();
+    const first = startWorker({ host: servedShell, storage });
+    await first.install();
+    const cache = storage.build();
+    await cache.put(url('index.html?__WB_REVISION__=r1'), answer('old', { redirected: true }));
+
+    const next = startWorker({ host: servedShell, storage });
+    await next.install();
+    expect(cache.kept()['index.html?__WB_REVISION__=r1']).toEqual({
+      body: pageBody,
+      status: 200,
+      redirected: false,
+    });
+    // What was sound is not fetched again.
+    expect(next.asked.map((a) => a.url)).toEqual([url('')]);
+  });
+
+  it("fetches a file whole that the browser's cache answers with a part of (a clip Firefox played)", async () => {
+    const worker = startWorker({
+      host: {
+        ...servedShell,
+        [shellScript]: (init) =>
+          init?.cache === 'reload' ? answer('shell') : answer('sh', { status: 206 }),
+      },
+    });
+    await worker.install();
+    expect(worker.storage.build().kept()[shellScript]?.body).toBe('shell');
+  });
+});
+
+describe('activating', () => {
+  it('drops the files of earlier builds and the caches of earlier Workbox versions', async () => {
+    const storage = new FakeCacheStorage();
+    const worker = startWorker({ host: servedShell, storage });
+    await worker.install();
+    const cache = storage.build();
+    await cache.put(url('gone-from-this-build.js'), answer('old'));
+    const older = await storage.open(`workbox-precache-${origin}/`);
+    await older.put(url('a.js'), answer('old'));
+    const ownOther = await storage.open('another-cache');
+
+    await worker.activate();
+    expect(Object.keys(cache.kept()).sort()).toEqual(
+      ['index.html?__WB_REVISION__=r1', shellScript].sort(),
+    );
+    expect(await storage.keys()).toEqual([...storage.caches.keys()]);
+    expect(storage.caches.has(`workbox-precache-${origin}/`)).toBe(false);
+    expect(storage.caches.get('another-cache')).toBe(ownOther);
+  });
+});
+
+describe('answering a page', () => {
+  async function installed(host: Host = {}) {
+    const worker = startWorker({ host: { ...servedShell, ...host } });
+    await worker.install();
+    worker.asked.splice(0);
+    return worker;
+  }
+
+  it.each([
+    ['the page at the root', '/'],
+    ['the page by its name', '/index.html'],
+    ['a deep link', '/news/2023/01'],
+    ['a link with a query', '/?from=share'],
+  ])('opens %s (%s) from the kept page, asking the network for nothing', async (_, path) => {
+    const worker = await installed();
+    const { response } = await worker.request(path, { mode: 'navigate' });
+    expect(response?.status).toBe(200);
+    expect(response?.redirected).toBe(false);
+    expect(await response?.text()).toBe(pageBody);
+    expect(worker.asked).toEqual([]);
+  });
+
+  it('answers a kept file from the cache, a byte range with that slice of it', async () => {
+    const worker = await installed();
+    const whole = await worker.request(shellScript);
+    expect(await whole.response?.text()).toBe('shell');
+    const part = await worker.request(shellScript, { headers: { range: 'bytes=1-3' } });
+    expect(part.response?.status).toBe(206);
+    expect(await part.response?.text()).toBe('hel');
+    expect(worker.asked).toEqual([]);
+  });
+
+  it('opens the network where the kept page is not sound, and keeps a clean copy of its answer', async () => {
+    const worker = await installed();
+    const cache = worker.storage.build();
+    await cache.put(url('index.html?__WB_REVISION__=r1'), answer(pageBody, { redirected: true }));
+
+    const online = await worker.request('/', { mode: 'navigate' });
+    expect(worker.asked.map((a) => a.url)).toEqual([url('')]);
+    worker.asked[0]!.answer(answer(pageBody));
+    await online.done;
+    expect(await (await online).response?.text()).toBe(pageBody);
+    expect(cache.kept()['index.html?__WB_REVISION__=r1']).toMatchObject({ redirected: false });
+
+    // The next launch, offline: the clean copy opens it.
+    const offline = await worker.request('/dashboard', { mode: 'navigate' });
+    expect(offline.response?.redirected).toBe(false);
+    expect(await offline.response?.text()).toBe(pageBody);
+  });
+
+  it("passes on the host's redirect of a page it has not kept, and keeps nothing of it", async () => {
     const worker = startWorker();
-    const pageDone = worker.pageFetch('screen.js');
-    worker.keepTheRest(false);
+    const pending = worker.request('/index.html', { mode: 'navigate' });
+    await settle();
+    worker.asked[0]!.answer(answer('', { status: 0, type: 'opaqueredirect' }));
+    const { response, done } = await pending;
+    await done;
+    expect(response?.type).toBe('opaqueredirect');
+    expect(worker.storage.build().kept()).toEqual({});
+  });
+});
+
+describe('keeping what a page fetched', () => {
+  it.each<[string, string, string, AnswerOptions, boolean]>([
+    ['a whole file of its own origin', 'a.js', 'a', {}, true],
+    ['a file that redirects led to', 'a.js', 'a', { redirected: true }, true],
+    ['a part of a file', 'a.js', 'a', { status: 206 }, false],
+    ['an error', 'a.js', 'a', { status: 404 }, false],
+    ["another origin's answer", 'a.js', 'a', { type: 'cors' }, false],
+    ["the build's page", 'index.html', pageBody, {}, true],
+    ["another build's page", 'index.html', 'another page', {}, false],
+  ])('keeps %s as a sound copy, or nothing', async (_, path, body, options, isKept) => {
+    const worker = startWorker();
+    const pending = worker.request(path, { mode: path === 'index.html' ? 'navigate' : 'cors' });
+    await settle();
+    worker.asked[0]!.answer(answer(body, { ...options, headers: { 'x-kept': 'yes' } }));
+    const { response, done } = await pending;
+    await done;
+    expect(await response?.text()).toBe(body);
+    const key = path === 'index.html' ? 'index.html?__WB_REVISION__=r1' : path;
+    const kept = await worker.storage.build().match(url(key));
+    if (!isKept) {
+      expect(kept).toBeUndefined();
+      return;
+    }
+    expect(kept?.redirected).toBe(false);
+    expect(kept?.headers.get('x-kept')).toBe('yes');
+    expect(await kept?.text()).toBe(body);
+  });
+});
+
+describe('the worker keeping the rest of the build', () => {
+  async function installed(host: Host = {}, browserCache: Host = {}) {
+    const worker = startWorker({ host: { ...servedShell, ...host }, browserCache });
+    await worker.install();
+    worker.asked.splice(0);
+    return worker;
+  }
+
+  it('fetches nothing of its own while a page waits for a file, and goes on once it is in', async () => {
+    const worker = await installed();
+    const page = worker.request('b.js');
+    void worker.keepTheRest(false);
     await settle();
     expect(worker.ownDownloads()).toEqual([]);
 
-    pageDone();
+    worker.asked.find((a) => a.url.endsWith('b.js'))!.answer(answer('b'));
+    await (
+      await page
+    ).done;
     await settle();
-    expect(worker.ownDownloads().map(({ url }) => url)).toEqual([`${origin}/a.js`]);
+    expect(worker.ownDownloads()).toEqual([url('a.js')]);
+  });
+
+  it('goes on when a page fetch it was waiting for fails', async () => {
+    const worker = await installed();
+    const page = worker.request('b.js');
+    void worker.keepTheRest(false);
+    await settle();
+    expect(worker.ownDownloads()).toEqual([]);
+    worker.asked.find((a) => a.url.endsWith('b.js'))!.fail(new TypeError('offline'));
+    await expect(page).rejects.toThrow('offline');
+    await settle();
+    expect(worker.ownDownloads()).toEqual([url('a.js')]);
   });
 
   it.each([
-    ['no word of Save-Data', {}, false, ['a.js']],
+    ['no word of Save-Data', {}, false, [url('a.js')]],
     ['a request with Save-Data: on', { 'Save-Data': 'on' }, false, []],
     ['the page saying Save-Data is on', {}, true, []],
   ])(
     'after %s, the worker starts what it should of its own',
     async (_, headers, pageSaysSaveData, expected) => {
-      const worker = startWorker();
-      const pageDone = worker.pageFetch('screen.js', headers);
+      const worker = await installed({ 'b.js': () => answer('b') });
+      await (
+        await worker.request('b.js', { headers })
+      ).done;
+      void worker.keepTheRest(pageSaysSaveData);
       await settle();
-      pageDone();
-      await settle();
-      worker.keepTheRest(pageSaysSaveData);
-      await settle();
-      expect(worker.ownDownloads().map(({ url }) => url.slice(origin.length + 1))).toEqual(
-        expected,
+      expect(worker.ownDownloads()).toEqual(expected);
+    },
+  );
+
+  it.each<[string, AnswerOptions, boolean]>([
+    ['a whole answer', {}, true],
+    ['the end of a redirect', { redirected: true }, true],
+    ['an error', { status: 404 }, false],
+    ['a redirect itself', { status: 0, type: 'opaqueredirect' }, false],
+  ])(
+    'given %s for a file, keeps a clean copy or nothing, and goes on',
+    async (_, options, isKept) => {
+      const worker = await installed({
+        'a.js': () => answer('a', options),
+        'b.js': () => answer('b'),
+      });
+      expect(await worker.keepTheRest(false)).toEqual({ kept: isKept ? 4 : 3, of: 4 });
+      const kept = worker.storage.build().kept();
+      expect(kept['b.js']).toEqual({ body: 'b', status: 200, redirected: false });
+      expect(kept['a.js']).toEqual(
+        isKept ? { body: 'a', status: 200, redirected: false } : undefined,
       );
     },
   );
+
+  it("takes what the browser's cache holds first, and only a whole file of it", async () => {
+    const worker = await installed(
+      { 'a.js': () => answer('a from the host'), 'b.js': () => answer('b from the host') },
+      { 'a.js': () => answer('a held'), 'b.js': () => answer('b', { status: 206 }) },
+    );
+    await worker.keepTheRest(false);
+    const kept = worker.storage.build().kept();
+    expect(kept['a.js']?.body).toBe('a held');
+    expect(kept['b.js']?.body).toBe('b from the host');
+    expect(worker.ownDownloads()).toEqual([url('b.js')]);
+  });
 });

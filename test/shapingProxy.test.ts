@@ -146,12 +146,17 @@ it('passes every byte through intact, both as a relay and as a forward proxy, an
 });
 
 // A page's small script asked for while the worker downloads a big file must not
-// wait for the whole of it: the link takes turns. 4 MB at 8 Mbit/s is 4 s of link
-// time, against a few slices for the small file.
-const sharing = withFiles(
-  { 'big.bin': 4_000_000, 'small.bin': 5_000 },
-  `
-  const relay = await startShapingProxy({ target: server.url, downKbps: 8000, upKbps: 8000, rttMs: 10 });
+// wait for the whole of it where the link takes turns; on a link that serves one
+// answer before the next, it must. The big file is 4 s of link time (2 s on the
+// serial link), against a few slices for the small one; the serial link is slow
+// enough that the big answer's bytes always wait at the proxy, as on a phone's.
+const sharing = (order: string, downKbps: number, bigBytes: number) =>
+  withFiles(
+    { 'big.bin': bigBytes, 'small.bin': 5_000 },
+    `
+  const relay = await startShapingProxy({
+    target: server.url, downKbps: ${downKbps}, upKbps: 8000, rttMs: 10, order: '${order}',
+  });
   let bigDone = false;
   let small;
   const big = get({ port: relay.port, path: '/big.bin' }, () => {
@@ -159,14 +164,37 @@ const sharing = withFiles(
       intact: content.equals(files['small.bin']),
       bigDoneFirst: bigDone,
     }));
-  }).then(() => (bigDone = true));
+  }).then((content) => {
+    bigDone = true;
+    return content.equals(files['big.bin']);
+  });
   await new Promise((started) => setImmediate(function wait() { small ? started() : setImmediate(wait); }));
-  console.log(JSON.stringify(await small));
+  const smallFound = await small;
+  console.log(JSON.stringify({ ...smallFound, bigIntact: ${order === 'serial'} ? await big : true }));
   await relay.close();
   await big.catch(() => {});
 `,
-);
+  );
 
-it('shares the link between connections, so a small file does not wait behind a big one', async () => {
-  expect(await inNode(sharing)).toEqual({ intact: true, bigDoneFirst: false });
+it.each([
+  [
+    'shares the link between connections, so a small file does not wait behind a big one',
+    'shared',
+    8000,
+    4_000_000,
+    false,
+  ],
+  [
+    'serves one answer whole before the next one asked for behind it',
+    'serial',
+    1600,
+    400_000,
+    true,
+  ],
+])('%s', async (_name, order, downKbps, bigBytes, bigDoneFirst) => {
+  expect(await inNode(sharing(order, downKbps, bigBytes))).toEqual({
+    intact: true,
+    bigIntact: true,
+    bigDoneFirst,
+  });
 });

@@ -8,8 +8,11 @@
 //   before its first byte): every moment before the request is a moment the
 //   screen is live later. The rest, and on a fast link all, are asked for as that
 //   frame begins. It only starts the downloads and compiles nothing;
-// - shows the copy, now that all of it is parsed: its banner's box holds the
-//   banner's placeholder until the banner itself is in, so no frame lacks it;
+// - shows the copy, now that all of it is parsed: its banner draws the banner's
+//   inlined placeholder until the banner itself is in, so no frame lacks it.
+//   Where the page came whole within a fast round trip, the link has room for
+//   the banner beside the scripts, and it is asked for with them;
+//   on a slower link it waits until the scripts are in (web/first-screen.js);
 // - keeps a tap on the copy's buttons for the app, and shows that it was taken:
 //   the buttons dim and a bar along the top says the app is on its way;
 // - runs the rest of the copy's script (web/first-screen.js, kept in the page as
@@ -59,6 +62,27 @@
   // before it and hold it up, for a gain of a few milliseconds.
   var page = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
   if (page && page.responseStart - page.requestStart > SLOW_ROUND_TRIP) scripts.ask(true);
+  // A slow link may also show only in how long the whole page took to come,
+  // known once all of it is in (not yet while it is parsed).
+  function isFast() {
+    var whole = performance.getEntriesByType('navigation')[0];
+    return Boolean(
+      whole && whole.responseEnd && whole.responseEnd - whole.requestStart <= SLOW_ROUND_TRIP,
+    );
+  }
+
+  /** Lets the copy's banner load: its addresses wait in data- attributes until then. */
+  scripts.showBanner = function () {
+    // Gone once the app has taken over, with its own banner.
+    if (!copy.isConnected) return;
+    copy.querySelectorAll('[data-srcset], [data-src]').forEach(function (element) {
+      // The source before the picture's img, so the img picks from it.
+      if (element.dataset.srcset) element.setAttribute('srcset', element.dataset.srcset);
+      if (element.dataset.src) element.setAttribute('src', element.dataset.src);
+      delete element.dataset.srcset;
+      delete element.dataset.src;
+    });
+  };
 
   document.addEventListener('click', function (event) {
     var target = event.target;
@@ -84,6 +108,7 @@
   copy.classList.add('first-screen-shown');
   window.requestAnimationFrame(function () {
     scripts.ask();
+    if (page && isFast()) scripts.showBanner();
     // In a task of its own after the frame that shows the copy, not in it.
     window.setTimeout(runRest, 0);
   });

@@ -5,7 +5,8 @@
 //   for them) and runs them; then lets the banner load;
 // - puts a reload button in the copy's place when loading has failed, and only
 //   then: a download that errors (an HTTP error, a network error, the browser
-//   going offline) or receives no bytes for STALL_LIMIT; a script that throws
+//   going offline), or one still waiting for bytes while none of the scripts'
+//   downloads has moved for STALL_LIMIT; a script that throws
 //   before the app has taken over; or an app that has run all its scripts
 //   without error and still not taken over long after. A slow link is no
 //   failure: while bytes arrive, however slowly, the copy stays and keeps its tap.
@@ -39,6 +40,27 @@
   var downloads = [];
   var loaded = 0;
   var startTimer;
+  // When any of the scripts' downloads last moved (asked for, answered, or a
+  // byte in). A link may serve one answer before it starts the next, as HTTP/2
+  // does and a congested cell queue does: a request with no answer yet, or an
+  // answer with no new bytes, waits its turn while another still comes in.
+  // Only a link on which none of them has moved for the limit has dropped them.
+  var movedAt = -Infinity;
+  var waiting = 0;
+  var linkWatch;
+  function moved() {
+    movedAt = performance.now();
+  }
+  function watchLink() {
+    var quiet = performance.now() - movedAt;
+    if (quiet < STALL_LIMIT) {
+      linkWatch = window.setTimeout(watchLink, STALL_LIMIT - quiet);
+      return;
+    }
+    downloads.forEach(function (download) {
+      download.abort();
+    });
+  }
 
   function byId(id) {
     return document.getElementById(id);
@@ -46,17 +68,6 @@
   function remove(id) {
     var element = byId(id);
     if (element) element.remove();
-  }
-
-  /** Lets the copy's banner load: its addresses wait in data- attributes until then. */
-  function showBanner() {
-    var copy = byId('first-screen');
-    if (!copy) return;
-    copy.querySelectorAll('[data-srcset], [data-src]').forEach(function (element) {
-      // The source before the picture's img, so the img picks from it.
-      if (element.dataset.srcset) element.setAttribute('srcset', element.dataset.srcset);
-      if (element.dataset.src) element.setAttribute('src', element.dataset.src);
-    });
   }
 
   // The words of src/content/texts.ts, written in by the build, as are the
@@ -175,27 +186,24 @@
 
   /**
    * Watches the download of a script that web/first-screen-show.js asked for:
-   * its bytes must keep coming. Calls `onFresh` as the answer begins if the
-   * browser's cache will keep it; resolves once all bytes are in, with them as a
-   * script where it will not; rejects when it fails or stalls.
+   * it fails when the link has carried nothing of any script for the limit.
+   * Calls `onFresh` as the answer begins if the browser's cache will keep it;
+   * resolves once all bytes are in, with them as a script where it will not;
+   * rejects when it fails or stalls.
    */
   function download(src, onFresh) {
     var asked = scripts.downloads[src];
-    var controller = asked.controller;
-    var lastBytesAt = asked.askedAt;
-    var watch;
-    function check() {
-      var quiet = performance.now() - lastBytesAt;
-      if (quiet < STALL_LIMIT) {
-        watch = window.setTimeout(check, STALL_LIMIT - quiet);
-      } else {
-        controller.abort();
-      }
+    movedAt = Math.max(movedAt, asked.askedAt);
+    waiting += 1;
+    if (waiting === 1) watchLink();
+    downloads.push(asked.controller);
+    function settled() {
+      waiting -= 1;
+      if (waiting === 0) window.clearTimeout(linkWatch);
     }
-    check();
-    downloads.push(controller);
     return asked.answer
       .then(function (response) {
+        moved();
         if (!response.ok) {
           // Gone: the server has a newer build than this page names.
           if (response.status === 404 || response.status === 410) showFailure(true);
@@ -203,12 +211,11 @@
         }
         var isKept = isFresh(response.headers);
         if (isKept) onFresh();
-        lastBytesAt = performance.now();
         var reader = response.body.getReader();
         var parts = [];
         function read() {
           return reader.read().then(function (chunk) {
-            lastBytesAt = performance.now();
+            moved();
             if (chunk.done) {
               if (isKept) return null;
               // The source map comment and the errors' stacks name the script's own address.
@@ -223,11 +230,11 @@
       })
       .then(
         function (code) {
-          window.clearTimeout(watch);
+          settled();
           return code;
         },
         function (error) {
-          window.clearTimeout(watch);
+          settled();
           throw error;
         },
       );
@@ -242,7 +249,7 @@
     if (!scripts.isServedByWorker && loaded < appScripts.length) showFailure();
   });
   if (!scripts.isWatched) {
-    showBanner();
+    scripts.showBanner();
     appScripts.forEach(function (src, index) {
       run(src, isLast(index));
     });
@@ -274,7 +281,7 @@
     finished.push(done);
     return hasBecomeReady;
   });
-  Promise.all(finished).then(showBanner, function () {});
+  Promise.all(finished).then(scripts.showBanner, function () {});
   ready.reduce(function (before, current, index) {
     return before.then(function () {
       return current.then(function (code) {

@@ -16,6 +16,14 @@
 //   fetches nothing more of its own: beside the shell it keeps what the browser has
 //   and each file as the member opens it.
 //
+// It keeps only whole answers of its own origin (200), never an error, and never a
+// redirect's answer as it came: a browser refuses a navigation answered with a
+// redirected response (Chromium fails it outright), and hosts redirect (Pages sends
+// /index.html to /). It asks for the page at the address members open, follows any
+// redirect to a clean copy, and a kept answer that is not sound (left by an older
+// worker) is dropped and fetched again, so a member holding one recovers without
+// clearing anything.
+//
 // Updates never reach a running app: there is no skipWaiting() or clientsClaim(), so
 // a new build's worker installs its files beside the old ones and waits until every
 // tab of the app has closed. Until then the old worker answers from the old files,
@@ -35,12 +43,38 @@ const matchOptions = { ignoreVary: true };
 precache.strategy.matchOptions = matchOptions;
 const manifest = self.__WB_MANIFEST;
 precache.addToCacheList(manifest);
+// The page is asked for at the folder's own address, where members open it: a host
+// may answer /index.html with a redirect to it.
+const pageName = 'index.html';
 const files = manifest.map((entry) => ({
   ...entry,
-  url: new URL(entry.url, self.location.href).href,
+  url: new URL(entry.url === pageName ? './' : entry.url, self.location.href).href,
   key: precache.getCacheKeyForURL(entry.url),
 }));
 const openCache = () => caches.open(precache.strategy.cacheName);
+
+/** A kept answer fit to answer with: whole, and not the end of a redirect. */
+const isSound = (response) => response.status === 200 && !response.redirected;
+
+/**
+ * What of a network answer may be kept: a whole answer of this origin, as a clean
+ * copy if redirects led to it; null for anything else (an error, a part of a file,
+ * a redirect itself, another origin's answer).
+ */
+function keepable(response) {
+  if (response.status !== 200 || response.type !== 'basic') return null;
+  if (!response.redirected) return response;
+  const { status, statusText, headers } = response;
+  return new Response(response.body, { status, statusText, headers });
+}
+
+/** The kept answer for `key` if it is sound; one that is not is dropped. */
+async function keptAnswer(cache, key) {
+  const kept = await cache.match(key, matchOptions);
+  if (!kept || isSound(kept)) return kept;
+  await cache.delete(key, matchOptions);
+  return undefined;
+}
 
 /**
  * A file from the network, by way of the browser's cache: one named by its content
@@ -64,9 +98,8 @@ async function download(file) {
 /** A file as the browser's cache holds it, or null; never from the network. */
 async function fromBrowserCache(file) {
   try {
-    const response = await fetch(file.url, { cache: 'only-if-cached', mode: 'same-origin' });
     // Only a whole file: a part of one (206) cannot be kept.
-    return response.status === 200 ? response : null;
+    return keepable(await fetch(file.url, { cache: 'only-if-cached', mode: 'same-origin' }));
   } catch {
     return null;
   }
@@ -77,11 +110,12 @@ self.addEventListener('install', (event) => {
     (async () => {
       const cache = await openCache();
       for (const file of files.filter(({ shell }) => shell)) {
-        if (await cache.match(file.key, matchOptions)) continue;
+        if (await keptAnswer(cache, file.key)) continue;
         // A file that fails fails the install: the worker never runs without its shell.
         const response = await download(file);
-        if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
-        await cache.put(file.key, response);
+        const copy = keepable(response);
+        if (!copy) throw new Error(`${file.url}: ${response.status} ${response.type}`);
+        await cache.put(file.key, copy);
       }
     })(),
   );
@@ -106,12 +140,17 @@ function pageFetchDone() {
   if (pageFetches === 0) whenLinkFree.splice(0).forEach((resolve) => resolve());
 }
 
+async function keepDownload(cache, file) {
+  const copy = keepable(await download(file));
+  if (copy) await cache.put(file.key, copy);
+}
+
 /** Keeps every file not kept yet, as the comment at the top says; counts what is kept. */
 async function keepTheRest() {
   const cache = await openCache();
   const wanted = files.filter((file) => !file.picture || picturesWanted.has(file.url));
   const missing = [];
-  for (const file of wanted) if (!(await cache.match(file.key, matchOptions))) missing.push(file);
+  for (const file of wanted) if (!(await keptAnswer(cache, file.key))) missing.push(file);
   const notHeld = [];
   for (const file of missing) {
     const held = await fromBrowserCache(file);
@@ -120,8 +159,7 @@ async function keepTheRest() {
       else if (!file.revision) await cache.put(file.key, held);
       else {
         await held.body?.cancel();
-        const response = await download(file);
-        if (response.ok) await cache.put(file.key, response);
+        await keepDownload(cache, file);
       }
     } catch {
       // Gone from the server or cut off: the next visit tries again.
@@ -131,8 +169,7 @@ async function keepTheRest() {
     await linkFree();
     if (saveData) break;
     try {
-      const response = await download(file);
-      if (response.ok) await cache.put(file.key, response);
+      await keepDownload(cache, file);
     } catch {
       // As above.
     }
@@ -165,7 +202,9 @@ self.addEventListener('fetch', (event) => {
 const base64 = (buffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
 
 /** Keeps a file a page fetched; one without a hash in its name only if it is this build's. */
-async function keepSeen(cache, { cacheKey, integrity }, response) {
+async function keepSeen(cache, { cacheKey, integrity }, seen) {
+  const response = keepable(seen);
+  if (!response) return;
   if (!integrity) {
     await cache.put(cacheKey, response);
     return;
@@ -180,7 +219,7 @@ async function keepSeen(cache, { cacheKey, integrity }, response) {
 /** A file of the build: the kept copy, or the network's, which is kept as it is seen. */
 async function fromKept({ request, event, params }) {
   const cache = await openCache();
-  const kept = await cache.match(params.cacheKey, matchOptions);
+  const kept = await keptAnswer(cache, params.cacheKey);
   // The clips are played by media elements, which ask for byte ranges.
   if (kept) return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
   pageFetches += 1;
@@ -191,7 +230,7 @@ async function fromKept({ request, event, params }) {
     pageFetchDone();
     throw error;
   }
-  // Only a whole file is kept, never a range of one.
+  // Only a whole file is kept, never a range of one (keepable() says which).
   if (response.status === 200 && response.type === 'basic') {
     event.waitUntil(
       keepSeen(cache, params, response.clone())
@@ -205,5 +244,8 @@ async function fromKept({ request, event, params }) {
 }
 
 registerRoute(new Route(new PrecacheRoute(precache).match, fromKept));
-// The server answers every path with the app's page; so does the worker.
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
+// The server answers every path with the app's page; so does the worker, from its
+// kept copy, or from the network where it has none fit to answer with.
+const pageKey = precache.getCacheKeyForURL(pageName);
+const page = { cacheKey: pageKey, integrity: precache.getIntegrityForCacheKey(pageKey) };
+registerRoute(new NavigationRoute((options) => fromKept({ ...options, params: page })));

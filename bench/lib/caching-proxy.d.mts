@@ -12,4 +12,6 @@ export type CachingProxy = {
 export function startCachingProxy(options: {
   target: string;
   kind: HostKind;
+  /** false: the answers come uncompressed, as from a host that compresses nothing. */
+  compression?: boolean;
 }): Promise<CachingProxy>;

@@ -2,7 +2,9 @@
 // kind of host, for the start-up benchmark and the tests: many static hosts send
 // no caching headers, or `no-cache` without an ETag, or `no-store`, and a page
 // must start as well from them. Everything else of the answer passes through,
-// its body untouched; it counts the requests for each path.
+// its body untouched; it counts the requests for each path. With
+// `compression: false` it asks for no coding, as from a host that compresses
+// nothing.
 import { request as forward, createServer } from 'node:http';
 
 // The headers by which a browser may keep an answer or ask whether it changed.
@@ -17,7 +19,7 @@ export const hostKinds = {
 };
 
 /** Starts the proxy for `target` ('http://127.0.0.1:PORT') as a host of `kind` sends. */
-export async function startCachingProxy({ target, kind }) {
+export async function startCachingProxy({ target, kind, compression = true }) {
   if (!(kind in hostKinds))
     throw new Error(`unknown host kind ${kind}: one of ${Object.keys(hostKinds)}`);
   const sends = hostKinds[kind];
@@ -26,13 +28,15 @@ export async function startCachingProxy({ target, kind }) {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     requests.set(path, (requests.get(path) ?? 0) + 1);
+    const headers = { ...request.headers, host: upstream.host };
+    if (!compression) delete headers['accept-encoding'];
     const asked = forward(
       {
         host: upstream.hostname,
         port: upstream.port,
         method: request.method,
         path: request.url,
-        headers: { ...request.headers, host: upstream.host },
+        headers,
       },
       (answer) => {
         const headers = { ...answer.headers };

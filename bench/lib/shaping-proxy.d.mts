@@ -1,4 +1,10 @@
-export type Link = { downKbps: number; upKbps: number; rttMs: number };
+export type Link = {
+  downKbps: number;
+  upKbps: number;
+  rttMs: number;
+  /** 'shared': the connections take turns (the default); 'serial': one answer after another. */
+  order?: 'shared' | 'serial';
+};
 
 export type ShapingProxy = {
   port: number;

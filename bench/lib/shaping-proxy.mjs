@@ -17,6 +17,13 @@
 // out (the handshake). A connection with more than `windowBytes` waiting is paused
 // at its source, as a TCP window would hold it, so one big download cannot queue
 // ahead of everything asked for after it.
+//
+// The connections take turns slice by slice (`order: 'shared'`, the default), or
+// (`order: 'serial'`) the link serves the connection whose bytes have waited
+// longest until it has none left, and only then the next: as HTTP/2 sends the
+// answers of one priority one after another, and as a congested cell queue
+// hands a phone whatever it queued first. A request asked for behind a long
+// answer then gets no byte of its own until that answer is through.
 import { Buffer } from 'node:buffer';
 import { connect, createServer } from 'node:net';
 
@@ -42,7 +49,7 @@ export function sliceTimes(busyUntil, now, bytes, bitsPerSecond) {
  * travelled half a round trip. `delivered` counts the bytes handed over, and
  * `history` when, so a caller can tell how much had arrived by a given moment.
  */
-function direction(bitsPerSecond, oneWayMs, clock) {
+function direction(bitsPerSecond, oneWayMs, clock, order) {
   const queues = [];
   let busyUntil = -Infinity;
   let sending = false;
@@ -60,15 +67,20 @@ function direction(bitsPerSecond, oneWayMs, clock) {
   };
 
   function next() {
-    const queue = queues.find((q) => q.chunks.length > 0);
-    if (!queue) {
+    // Serial: a connection paused at its source holds the link while its next
+    // bytes are on their way, as the rest of the same answer.
+    const queue = queues.find((q) => q.chunks.length > 0 || q.isResuming);
+    if (!queue || queue.chunks.length === 0) {
       sending = false;
       return;
     }
     sending = true;
-    // Round robin: the connection just served goes to the back.
-    queues.splice(queues.indexOf(queue), 1);
-    queues.push(queue);
+    // Round robin: the connection just served goes to the back. Serial: it
+    // keeps its place at the front while it has bytes waiting.
+    if (order === 'shared') {
+      queues.splice(queues.indexOf(queue), 1);
+      queues.push(queue);
+    }
     let slice = queue.chunks[0];
     if (slice.length > sliceBytes) {
       queue.chunks[0] = slice.subarray(sliceBytes);
@@ -77,7 +89,13 @@ function direction(bitsPerSecond, oneWayMs, clock) {
       queue.chunks.shift();
     }
     queue.waiting -= slice.length;
-    if (queue.waiting <= windowBytes) queue.onRoom();
+    if (queue.waiting <= windowBytes) {
+      if (queue.isPaused) {
+        queue.isPaused = false;
+        queue.isResuming = order === 'serial';
+      }
+      queue.onRoom();
+    }
     const now = clock();
     const { end } = sliceTimes(busyUntil, now, slice.length, bitsPerSecond);
     busyUntil = end;
@@ -97,13 +115,37 @@ function direction(bitsPerSecond, oneWayMs, clock) {
     state,
     /** A queue for one connection's bytes in this direction. */
     open(deliver, onFull, onRoom) {
-      const queue = { chunks: [], inFlight: [], waiting: 0, deliver, onRoom };
+      const queue = {
+        chunks: [],
+        inFlight: [],
+        waiting: 0,
+        isPaused: false,
+        isResuming: false,
+        deliver,
+        onRoom,
+      };
       queues.push(queue);
       return {
         send(chunk) {
+          // Serial: bytes that come to an idle connection wait behind every
+          // connection that already has some waiting.
+          if (order === 'serial' && queue.chunks.length === 0 && !queue.isResuming) {
+            queues.splice(queues.indexOf(queue), 1);
+            queues.push(queue);
+          }
+          queue.isResuming = false;
           queue.chunks.push(chunk);
           queue.waiting += chunk.length;
-          if (queue.waiting > windowBytes) onFull();
+          if (queue.waiting > windowBytes) {
+            queue.isPaused = true;
+            onFull();
+          }
+          if (!sending) next();
+        },
+        /** Its source has sent its last byte: it holds the link no longer than its queue. */
+        end() {
+          queue.isPaused = false;
+          queue.isResuming = false;
           if (!sending) next();
         },
         /** Runs `then` once every byte queued so far has been delivered. */
@@ -116,6 +158,7 @@ function direction(bitsPerSecond, oneWayMs, clock) {
         },
         close() {
           queues.splice(queues.indexOf(queue), 1);
+          if (!sending) next();
         },
       };
     },
@@ -142,13 +185,22 @@ export function firstRequestTarget(head) {
 /**
  * Starts the link on a free loopback port.
  *   startShapingProxy({ target: 'http://127.0.0.1:8080', downKbps: 400, upKbps: 400, rttMs: 400 })
+ * `order` is 'shared' (the connections take turns) or 'serial' (one at a time).
  * Resolves to { port, url, close, bytes }: `url` is the target's address through the
  * proxy (relay only); `bytes(atMs?)` gives { down, up } delivered so far, or by the
  * wall-clock time `atMs` (Date.now()'s scale).
  */
-export async function startShapingProxy({ target, downKbps, upKbps, rttMs, clock = Date.now }) {
-  const down = direction(downKbps * 1000, rttMs / 2, clock);
-  const up = direction(upKbps * 1000, rttMs / 2, clock);
+export async function startShapingProxy({
+  target,
+  downKbps,
+  upKbps,
+  rttMs,
+  order = 'shared',
+  clock = Date.now,
+}) {
+  if (order !== 'shared' && order !== 'serial') throw new Error(`unknown order ${order}`);
+  const down = direction(downKbps * 1000, rttMs / 2, clock, order);
+  const up = direction(upKbps * 1000, rttMs / 2, clock, order);
   const sockets = new Set();
   const fixed = target ? new URL(target) : null;
 
@@ -186,7 +238,10 @@ export async function startShapingProxy({ target, downKbps, upKbps, rttMs, clock
         upstream = connect(port, host, onOpen);
         sockets.add(upstream);
         upstream.on('data', (chunk) => toClient.send(chunk));
-        upstream.on('end', () => toClient.drain(() => client.end()));
+        upstream.on('end', () => {
+          toClient.end();
+          toClient.drain(() => client.end());
+        });
         upstream.on('close', () => {
           sockets.delete(upstream);
           toClient.drain(finish);
@@ -196,7 +251,10 @@ export async function startShapingProxy({ target, downKbps, upKbps, rttMs, clock
     }
 
     client.on('error', finish);
-    client.on('end', () => toServer.drain(() => upstream?.end()));
+    client.on('end', () => {
+      toServer.end();
+      toServer.drain(() => upstream?.end());
+    });
     client.on('close', () => toServer.drain(finish));
 
     if (fixed) {
@@ -262,10 +320,12 @@ export async function startShapingProxy({ target, downKbps, upKbps, rttMs, clock
 }
 
 // From the command line, for trying the app by hand or from a test's own process:
-//   node bench/lib/shaping-proxy.mjs <downKbps> <upKbps> <rttMs> [target]
+//   node bench/lib/shaping-proxy.mjs <downKbps> <upKbps> <rttMs> [target] [--serial]
 // prints the port it listens on.
 if (process.argv[1] && import.meta.url === `file://${process.argv[1]}`) {
-  const [downKbps, upKbps, rttMs] = process.argv.slice(2, 5).map(Number);
-  const proxy = await startShapingProxy({ target: process.argv[5], downKbps, upKbps, rttMs });
+  const args = process.argv.slice(2).filter((arg) => arg !== '--serial');
+  const [downKbps, upKbps, rttMs] = args.slice(0, 3).map(Number);
+  const order = process.argv.includes('--serial') ? 'serial' : 'shared';
+  const proxy = await startShapingProxy({ target: args[3], downKbps, upKbps, rttMs, order });
   console.log(`Shaping on http://127.0.0.1:${proxy.port}`);
 }

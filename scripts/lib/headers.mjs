@@ -1,6 +1,7 @@
-// The headers every answer of the web build carries, and the caching rules, in one
-// place: scripts/serve.mjs sends them, and scripts/write-host-config.mjs writes the
-// same into the build as host configuration (_headers, nginx.conf), so a host
+// The headers every answer of the web build carries, the page's own policy, the
+// types and the caching rules, in one place: scripts/serve.mjs sends them, and
+// scripts/write-host-config.mjs writes the page's policy into the page and the rest
+// into the build as host configuration (_headers, nginx.conf, Caddyfile), so a host
 // other than ours sends what ours does.
 import { createHash } from 'node:crypto';
 
@@ -20,9 +21,10 @@ export function inlineScripts(html) {
 const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
- * The Content-Security-Policy for a build whose page is `html`. Each allowance
- * beyond 'self' is one the app uses:
- * - the inline scripts by their hashes: the first screen's two scripts;
+ * The Content-Security-Policy's directives, with `scripts` for script-src's
+ * allowance of inline scripts. Each allowance beyond 'self' is one the app uses:
+ * - the inline scripts: the first screen's, by their hashes in the page's own
+ *   policy (see pagePolicy());
  * - blob: for scripts, the chunks and start-up scripts that are downloaded once
  *   and then run from a blob: address of their own;
  * - blob: for workers: pdf.js's worker, downloaded once and run from a blob:
@@ -35,24 +37,38 @@ const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').di
  * Nothing else is allowed: clips and pictures come from the build itself, and
  * nothing may be fetched from, framed by or sent to another site.
  */
-export function contentSecurityPolicy(html) {
-  const hashes = [...new Set(inlineScripts(html).map(hashOf))];
-  return [
-    "default-src 'self'",
-    `script-src 'self' ${[...hashes, 'blob:'].join(' ')}`,
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    "media-src 'self'",
-    "worker-src 'self' blob:",
-    "connect-src 'self'",
-    "font-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+const directives = (scripts) => [
+  "default-src 'self'",
+  `script-src 'self' ${[...scripts, 'blob:'].join(' ')}`,
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "media-src 'self'",
+  "worker-src 'self' blob:",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+];
+
+/**
+ * The policy the page carries itself, in a <meta http-equiv> ahead of its first
+ * script: its inline scripts by their hashes, which change with every build, so
+ * the policy travels with the page (and with the service worker's copy of it) and
+ * a host never needs a new configuration for a new build. A meta policy cannot say
+ * who may frame the page; the host's policy does.
+ */
+export function pagePolicy(html) {
+  return directives([...new Set(inlineScripts(html).map(hashOf))]).join('; ');
 }
+
+/**
+ * The policy every host sends, the same for every build. Browsers enforce both
+ * policies, each must allow what is done: this one allows inline scripts, and the
+ * page's own allows only its own, by hash; this one alone refuses framing.
+ */
+export const hostPolicy = [...directives(["'unsafe-inline'"]), "frame-ancestors 'none'"].join('; ');
 
 /** What the app never asks the browser for, refused to it and to anything it embeds. */
 const refused = [
@@ -72,17 +88,44 @@ const refused = [
   'xr-spatial-tracking',
 ];
 
-/** The headers every answer carries, whatever the file. */
-export function securityHeaders(html) {
-  return {
-    'content-security-policy': contentSecurityPolicy(html),
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'no-referrer',
-    'x-frame-options': 'DENY',
-    'permissions-policy': refused.map((feature) => `${feature}=()`).join(', '),
-    'cross-origin-opener-policy': 'same-origin',
-  };
-}
+/** The headers every answer carries, whatever the file and whatever the build. */
+export const securityHeaders = {
+  'content-security-policy': hostPolicy,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+  'permissions-policy': refused.map((feature) => `${feature}=()`).join(', '),
+  'cross-origin-opener-policy': 'same-origin',
+};
+
+/**
+ * Sent over HTTPS only (a browser ignores it over plain HTTP): a year of HTTPS
+ * for this host, so a member's later visits never start over plain HTTP, where a
+ * network could change the app. No subdomains and no preload list: the host's
+ * owner decides those for the whole domain.
+ */
+export const strictTransportSecurity = { 'strict-transport-security': 'max-age=31536000' };
+
+/** The Content-Type of each kind of file the build has; anything else is octet-stream. */
+export const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  // The clips are MP3s under the name the phone's build gives them.
+  '.mpeg': 'audio/mpeg',
+  '.mp3': 'audio/mpeg',
+};
 
 // Metro names chunks and assets by their content's hash (as make-web-app.mjs tells
 // Workbox): a changed file is a new name, so a name's content never changes.

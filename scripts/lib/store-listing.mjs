@@ -77,9 +77,10 @@ async function shootScreens(browser, baseUrl, dir) {
     await button(languageTexts.tamil).waitFor();
     await shot('language');
     await button(languageTexts.tamil).tap();
-    await button(pledgeTexts.accept).waitFor();
+    // The accept button is named by what it does, after its caption.
+    await button(pledgeTexts.acceptSpoken).waitFor();
     await shot('pledge');
-    await button(pledgeTexts.accept).tap();
+    await button(pledgeTexts.acceptSpoken).tap();
     await button(pledgeTexts.proceed).tap();
     await page.getByText(dashboardTexts.districtTitle, { exact: true }).waitFor();
     await shot('dashboard');

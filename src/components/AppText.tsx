@@ -3,6 +3,7 @@
 // theme's text styles name a Tamil font first (a plain string with no Tamil in
 // it gets the Latin fonts alone); a text's own style may place and align it, but
 // its font, size and colour come from the variant and the props.
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import type { FocusTarget } from '@/platform/accessibilityFocus.types';
 import { bodyTextStyle, hasTamil, headingTextStyle, latinFontFamily } from '@/theme';
 
 const variants = StyleSheet.create({ heading: headingTextStyle, body: bodyTextStyle });
@@ -41,6 +43,8 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
   /** In place of the variant's size. */
   size?: number;
   style?: StyleProp<PlacementStyle>;
+  /** The drawn text, for focus to be moved to it. */
+  ref?: Ref<FocusTarget | null>;
 };
 
 export function AppText({ variant, color, size, style, ...props }: AppTextProps) {

@@ -3,14 +3,23 @@
 // and bottom edges, so the tap area is 48 high without changing the layout.
 // 40 is the least height: a caption that does not fit one line (a narrow
 // screen, large text) wraps and the box grows with it, so nothing is cut.
+// A press notes the button as the control it came from, so that a page the
+// press opens can give focus back to it on return.
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { moveFocus, notePressed } from '@/platform/accessibilityFocus';
+import type { FocusTarget } from '@/platform/accessibilityFocus.types';
 import { brandRed, pressedOnRed, pressedOnWhite, white } from '@/theme';
 
 export type CustomButtonProps = {
   label: string;
   onPressed: () => void;
+  /** What a screen reader says, where the caption alone does not say what the button does. */
+  spokenLabel?: string;
+  /** Takes focus as it appears, for a button that took the place of the one pressed. */
+  takesFocus?: boolean;
 };
 
 type ButtonBoxProps = CustomButtonProps & {
@@ -20,12 +29,29 @@ type ButtonBoxProps = CustomButtonProps & {
   captionColor?: ColorValue;
 };
 
-function ButtonBox({ label, onPressed, fill, captionColor, pressedLayer }: ButtonBoxProps) {
+function ButtonBox({
+  label,
+  onPressed,
+  spokenLabel,
+  takesFocus = false,
+  fill,
+  captionColor,
+  pressedLayer,
+}: ButtonBoxProps) {
+  const control = useRef<FocusTarget | null>(null);
+  const [isFocusTaker] = useState(takesFocus);
+  useEffect(() => {
+    if (isFocusTaker) moveFocus(control.current);
+  }, [isFocusTaker]);
   return (
     <Pressable
+      ref={control}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPressed}
+      accessibilityLabel={spokenLabel ?? label}
+      onPress={() => {
+        notePressed(control.current);
+        onPressed();
+      }}
       style={styles.tapArea}
     >
       {({ pressed }) => (

@@ -45,6 +45,8 @@ export const firstScreenTexts = {
 export const pledgeTexts = {
   picture: 'உறுதிமொழி',
   accept: 'நான் ஏற்றுக்கொண்டேன்',
+  /** The accept button as a screen reader says it: its caption, then what it does. */
+  acceptSpoken: 'நான் ஏற்றுக்கொண்டேன், உறுதிமொழியை ஏற்கும்',
   proceed: 'தொடரவும்',
 } as const;
 
@@ -95,6 +97,8 @@ export const newsTexts = {
 } as const;
 
 export const resolutionTexts = {
+  /** The page's title, which only a screen reader reads: the page draws none. */
+  title: 'தீர்மானங்கள்',
   /** Resolution pictures are numbered from 1. */
   pictureLabel: (n: number, total: number) => `தீர்மானம் ${n} / ${total}`,
 } as const;

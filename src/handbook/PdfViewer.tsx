@@ -21,7 +21,9 @@ import {
   HandbookLoading,
   type HandbookFailure,
 } from '@/handbook/PdfViewerStatus';
+import { useTitleRef } from '@/components/ScreenTitle';
 import { handbookPath, missingPageNote, pageLabel } from '@/content/pdfViewerText';
+import { dashboardTexts } from '@/content/texts';
 import { colorScheme } from '@/theme';
 import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 
@@ -50,6 +52,7 @@ function readHandbook(): Promise<string | null> {
 }
 
 export function PdfViewer({ onBack }: PdfViewerProps) {
+  const titleRef = useTitleRef();
   const [file] = useState(readHandbook);
   // undefined while the file is read, null when it cannot be.
   const [data, setData] = useState<string | null | undefined>(undefined);
@@ -141,10 +144,12 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
   // With no app bar over the pages, they sit between the system bars, never under them.
   return (
     <SafeAreaView style={styles.page}>
+      {/* It stands for the page's title, for TalkBack's focus to move to as it comes. */}
       <View
+        ref={titleRef}
         style={styles.pages}
-        accessible={shown !== null}
-        accessibilityLabel={shown ? pageLabel(shown.page, shown.total) : undefined}
+        accessible
+        accessibilityLabel={shown ? pageLabel(shown.page, shown.total) : dashboardTexts.handbook}
       >
         {pages}
         {shown ? null : (

@@ -2,18 +2,8 @@
 // near the first is the same tap again, one farther off is a tap of its own; a
 // key's or a screen reader's click has no touch of its own; and a touch that came
 // after the quiet moment on a page too busy to have lifted the layer still acts.
+import '../../test/pointerEvent';
 import { tapSettleMs, throttleTap } from '@/hooks/useTapThrottle';
-
-// jsdom has no pointer events: a mouse event that names its pointer is all the
-// shield reads of one.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: MouseEventInit & { pointerId?: number } = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? NaN;
-  }
-}
-(globalThis as { PointerEvent?: unknown }).PointerEvent ??= TestPointerEvent;
 
 // The page's clock; each test starts far from the one before's taps.
 let clock = 0;

@@ -22,11 +22,24 @@ import {
   PdfRoute,
 } from '@/navigation/routeWrappers';
 import type { DevStart } from '@/navigation/devStart';
+import { withScreenFocus } from '@/navigation/screenFocus';
 import type { RootStackParamList } from '@/navigation/stack';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
 
 export { iconsReady } from '@/navigation/routeWrappers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each page moves focus to its title as it comes in front, and back to the
+// control that opened the page above when the member returns to it.
+const pages = {
+  DashboardScreen: withScreenFocus(DashboardRoute),
+  HeaderDetailsScreen: withScreenFocus(HeaderDetailsRoute),
+  ImageHeaderDetailList: withScreenFocus(AlbumListRoute),
+  NewsScreen: withScreenFocus(NewsRoute),
+  ImageScreen: withScreenFocus(ImageRoute),
+  PdfViewer: withScreenFocus(PdfRoute),
+};
 
 /**
  * A development build asked to open at a page (src/navigation/devStart.ts) starts
@@ -49,6 +62,9 @@ function devInitialState(): InitialState | undefined {
 export function AppNavigator() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => followBrowserBack(navigation), [navigation]);
+  // Pages come and go without sliding for a member who turned animations off.
+  // (The browser's stack shows pages without a transition of its own.)
+  const reducedMotion = useReducedMotion();
 
   return (
     <NavigationContainer
@@ -57,29 +73,40 @@ export function AppNavigator() {
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName="DashboardScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="DashboardScreen"
+        screenOptions={{ headerShown: false, ...(reducedMotion && { animation: 'none' }) }}
+      >
         <Stack.Screen
           name="DashboardScreen"
-          component={DashboardRoute}
+          component={pages.DashboardScreen}
           options={pageOptions('DashboardScreen')}
         />
         <Stack.Screen
           name="HeaderDetailsScreen"
-          component={HeaderDetailsRoute}
+          component={pages.HeaderDetailsScreen}
           options={pageOptions('HeaderDetailsScreen')}
         />
         <Stack.Screen
           name="ImageHeaderDetailList"
-          component={AlbumListRoute}
+          component={pages.ImageHeaderDetailList}
           options={pageOptions('ImageHeaderDetailList')}
         />
-        <Stack.Screen name="NewsScreen" component={NewsRoute} options={pageOptions('NewsScreen')} />
+        <Stack.Screen
+          name="NewsScreen"
+          component={pages.NewsScreen}
+          options={pageOptions('NewsScreen')}
+        />
         <Stack.Screen
           name="ImageScreen"
-          component={ImageRoute}
+          component={pages.ImageScreen}
           options={pageOptions('ImageScreen')}
         />
-        <Stack.Screen name="PdfViewer" component={PdfRoute} options={pageOptions('PdfViewer')} />
+        <Stack.Screen
+          name="PdfViewer"
+          component={pages.PdfViewer}
+          options={pageOptions('PdfViewer')}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

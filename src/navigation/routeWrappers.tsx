@@ -6,6 +6,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { articleText } from '@/content/articleText';
+import { dashboardTexts, detailsTexts } from '@/content/texts';
+import { ReaderOnlyTitle } from '@/components/ScreenTitle';
 import { newsImages, resolutionImages, sections, videos } from '@/content/catalogue';
 import { DashboardScreen } from '@/screens/Dashboard';
 import { throttleTap } from '@/hooks/useTapThrottle';
@@ -55,7 +57,9 @@ export function AlbumListRoute({ route }: RouteProps<'ImageHeaderDetailList'>) {
   const section = sections[route.params.section]!;
   const albums =
     route.params.scheme === 'studyCentre' ? section.studyCentreAlbums : section.breadMilkAlbums;
-  return <ImageHeaderDetailList albums={albums} />;
+  const title =
+    route.params.scheme === 'studyCentre' ? detailsTexts.studyCentre : detailsTexts.breadMilk;
+  return <ImageHeaderDetailList albums={albums} title={title} />;
 }
 
 export function NewsRoute({ route }: RouteProps<'NewsScreen'>) {
@@ -69,5 +73,10 @@ export function ImageRoute() {
 export function PdfRoute() {
   const navigation = useNavigation();
   // As the app bars' arrow does: a double tap goes back one page.
-  return <PdfViewer onBack={() => throttleTap(() => goBack(navigation))} />;
+  return (
+    <>
+      <ReaderOnlyTitle text={dashboardTexts.handbook} />
+      <PdfViewer onBack={() => throttleTap(() => goBack(navigation))} />
+    </>
+  );
 }

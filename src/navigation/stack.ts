@@ -12,6 +12,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AssetPath } from '@/assets/registry';
 import type { Scheme } from '@/model/HeaderSection';
 import { throttleTap } from '@/hooks/useTapThrottle';
+import { usePageLeaving } from '@/navigation/screenFocus';
 
 export type RootStackParamList = {
   DashboardScreen: undefined;
@@ -40,6 +41,7 @@ export type Moves = Readonly<{
 
 export function useMoves(): Moves {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const leaving = usePageLeaving();
   // The app ignores a quick second tap wherever it lands (useOnce). A page
   // also moves only once until it is in front again, however slow the move.
   const hasMoved = useRef(false);
@@ -60,11 +62,14 @@ export function useMoves(): Moves {
     };
     return {
       open: (...[route, params]: Target) =>
-        once(() => navigation.dispatch(StackActions.push(route, params))),
+        once(() => {
+          leaving();
+          navigation.dispatch(StackActions.push(route, params));
+        }),
       replaceAll: (...[route, params]: Target) =>
         once(() =>
           navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
         ),
     };
-  }, [navigation]);
+  }, [navigation, leaving]);
 }

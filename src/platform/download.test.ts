@@ -71,13 +71,17 @@ function fakeServer() {
 }
 
 // The page's resource timing, under the test's hand: `fileFinished` is the
-// browser telling that some other file (a picture, say) has come in.
+// browser telling that some other file (a picture, say) has come in. As in a
+// browser, an observer hears only the kinds of entry it asked for, and asking
+// for none throws.
 const resourceWatchers: (() => void)[] = [];
 global.PerformanceObserver = class {
-  constructor(callback: () => void) {
-    resourceWatchers.push(callback);
+  constructor(private readonly callback: () => void) {}
+  observe(options: PerformanceObserverInit = {}) {
+    const types = options.type ? [options.type] : (options.entryTypes ?? []);
+    if (types.length === 0) throw new TypeError('observe() needs a type or entryTypes');
+    if (types.includes('resource')) resourceWatchers.push(this.callback);
   }
-  observe() {}
   disconnect() {}
 } as unknown as typeof PerformanceObserver;
 const fileFinished = () => resourceWatchers.forEach((callback) => callback());

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AssetPath } from '@/assets/registry';
 import { AppText } from '@/components/AppText';
 import { LightButtonPair } from '@/components/CustomButton';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { dashboardTexts as words } from '@/content/texts';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import { useTapThrottle } from '@/hooks/useTapThrottle';
@@ -80,9 +81,11 @@ export function DashboardScreen({
             right={{ label: words.resolutions, onPressed: onOpenResolutions }}
           />
           <View style={styles.gap6} />
-          <AppText variant="heading" style={styles.centred} accessibilityRole="header">
-            {words.districtTitle}
-          </AppText>
+          <ScreenTitle>
+            <AppText variant="heading" style={styles.centred}>
+              {words.districtTitle}
+            </AppText>
+          </ScreenTitle>
           <ConstituencyRail sections={sections} onOpen={onOpenDetails} />
           <RailHeading title={words.latestNews} />
           <NewsRail newsImages={newsImages} onOpen={onOpenNews} />

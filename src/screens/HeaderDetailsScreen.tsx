@@ -6,6 +6,7 @@ import { districtName } from '@/content/catalogue';
 import { detailsTexts as words } from '@/content/texts';
 import { LightButtonPair } from '@/components/CustomButton';
 import { Icon, type IconName } from '@/components/Icon';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import type { AlbumMap, HeaderSection, Scheme } from '@/model/HeaderSection';
 import { black, brandGold, brandRed } from '@/theme';
 
@@ -19,7 +20,7 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <View style={[styles.spread, styles.wrap]}>
+        <ScreenTitle style={[styles.spread, styles.wrap]}>
           <View style={styles.placeColumn}>
             <AppText variant="heading">{words.district}</AppText>
             <AppText variant="heading">{districtName}</AppText>
@@ -28,7 +29,7 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
             <AppText variant="heading">{words.constituency}</AppText>
             <AppText variant="heading">{section.name}</AppText>
           </View>
-        </View>
+        </ScreenTitle>
         <View style={styles.gap40} />
         <View style={[styles.spread, styles.wrap, styles.figures]}>
           {sampleWid('people', words.population, section.population)}
@@ -36,7 +37,7 @@ export function HeaderDetailsScreen({ section, onOpenAlbums }: HeaderDetailsScre
           {sampleWid('map', words.ruralUrban, section.ruralUrbanRatio)}
         </View>
         <View style={styles.gap30} />
-        <AppText variant="heading" accessibilityRole="header">
+        <AppText variant="heading" accessibilityRole="header" aria-level={2}>
           {words.schemes}
         </AppText>
         <View style={styles.stretch}>{getSecondHeader(section, onOpenAlbums)}</View>

@@ -32,7 +32,7 @@ describe('ImageHeaderDetailList', () => {
       ['Alpha', ['assets/images/120.jpeg']],
       ['Zeta', ['assets/images/130.jpg', 'assets/images/131.jpg']],
     ]);
-    render(<ImageHeaderDetailList albums={albums} />);
+    render(<ImageHeaderDetailList albums={albums} title="albums" />);
 
     expect(titles()).toEqual(['Kappa', 'Alpha', 'Zeta']);
     for (const [title, paths] of albums) {
@@ -46,7 +46,12 @@ describe('ImageHeaderDetailList', () => {
   });
 
   it('shows a one-photo album as one title over one photo', () => {
-    render(<ImageHeaderDetailList albums={albumMap([['பேரூர்', ['assets/images/116.jpeg']]])} />);
+    render(
+      <ImageHeaderDetailList
+        albums={albumMap([['பேரூர்', ['assets/images/116.jpeg']]])}
+        title="albums"
+      />,
+    );
 
     expect(titles()).toEqual(['பேரூர்']);
     expect(photosOf('பேரூர்')).toEqual([
@@ -58,6 +63,7 @@ describe('ImageHeaderDetailList', () => {
     render(
       <ImageHeaderDetailList
         albums={albumMap([['Wide and tall', ['assets/images/101.jpg', 'assets/images/102.jpg']]])}
+        title="albums"
       />,
     );
     const sizes = screen.getAllByLabelText(/^Wide and tall/).map((photo) => {

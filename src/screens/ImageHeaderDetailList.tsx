@@ -3,27 +3,33 @@
 // and the photos then always come from the same entry.
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { albumPhotoHeight, albumPhotoUse } from '@/assets/pictureSizes';
 import { images, type AssetPath } from '@/assets/registry';
 import { AppText } from '@/components/AppText';
 import { Picture } from '@/components/Picture';
+import { ReaderOnlyTitle, useTitleRef } from '@/components/ScreenTitle';
 import { albumTexts } from '@/content/texts';
 import type { AlbumMap } from '@/model/HeaderSection';
 import { black, white } from '@/theme';
 
-export type ImageHeaderDetailListProps = { albums: AlbumMap };
+export type ImageHeaderDetailListProps = {
+  albums: AlbumMap;
+  /** The scheme the albums show, the page's title for a screen reader: the page draws none. */
+  title: string;
+};
 
-export function ImageHeaderDetailList({ albums }: ImageHeaderDetailListProps) {
+export function ImageHeaderDetailList({ albums, title }: ImageHeaderDetailListProps) {
   const positions = useMemo(() => Array.from({ length: albums.size }, (_, i) => i), [albums]);
   const renderItem: ListRenderItem<number> = ({ item: position }) => {
-    const [title, photos] = entryAt(albums, position);
-    return <AlbumGroup title={title} photos={photos} />;
+    const [album, photos] = entryAt(albums, position);
+    return <AlbumGroup title={album} photos={photos} isFirst={position === 0} />;
   };
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <ReaderOnlyTitle text={title} />
       {/* Group heights depend on how the title's font sets, so the list measures them. */}
       <FlatList
         style={styles.list}
@@ -53,9 +59,15 @@ const photoBorder = 3;
 const photoHeight = albumPhotoHeight;
 const stripHeight = photoHeight + 2 * (stripMargin + photoMargin + photoBorder);
 
-type AlbumGroupProps = { title: string; photos: readonly AssetPath[] };
+type AlbumGroupProps = {
+  title: string;
+  photos: readonly AssetPath[];
+  /** The first album's title stands for the page's own on the phone, for focus to move to. */
+  isFirst: boolean;
+};
 
-function AlbumGroup({ title, photos }: AlbumGroupProps) {
+function AlbumGroup({ title, photos, isFirst }: AlbumGroupProps) {
+  const titleRef = useTitleRef();
   // Every photo's width follows from its picture's own proportions, known from
   // the bundled asset's metadata, so the strip knows each offset without loading anything.
   const offsets = useMemo(() => {
@@ -83,7 +95,12 @@ function AlbumGroup({ title, photos }: AlbumGroupProps) {
   );
   return (
     <View style={styles.group}>
-      <AppText variant="heading" accessibilityRole="header">
+      <AppText
+        variant="heading"
+        accessibilityRole="header"
+        aria-level={2}
+        ref={isFirst && Platform.OS !== 'web' ? titleRef : undefined}
+      >
         {title}
       </AppText>
       <View style={styles.strip}>

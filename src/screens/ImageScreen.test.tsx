@@ -19,7 +19,13 @@ function layOut(width: number, height: number) {
 const scroller = () => screen.getByTestId('carousel');
 
 const pageLabel = (n: number) => resolutionTexts.pictureLabel(n, resolutionImages.length);
-const pictureOf = (n: number) => shownPath(screen.getByLabelText(pageLabel(n)));
+/** The picture of page n: on the phone the box around it reads out its label. */
+const pictureOf = (n: number) =>
+  shownPath(
+    screen
+      .getByLabelText(pageLabel(n))
+      .find((node: { props: { source?: unknown } }) => Array.isArray(node.props.source)),
+  );
 
 describe('ImageScreen', () => {
   it.each([

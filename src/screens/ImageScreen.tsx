@@ -18,7 +18,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { carouselPageBox, pictureUses } from '@/assets/pictureSizes';
 import type { AssetPath } from '@/assets/registry';
 import { Picture } from '@/components/Picture';
+import { ReaderOnlyTitle, labelledPicture, useTitleRef } from '@/components/ScreenTitle';
 import { resolutionTexts } from '@/content/texts';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
+import { instantPagingProps } from '@/platform/instantPaging';
 import { transparent } from '@/theme';
 
 export type ImageScreenProps = { images: readonly AssetPath[] };
@@ -33,6 +36,7 @@ export function ImageScreen({ images }: ImageScreenProps) {
   };
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <ReaderOnlyTitle text={resolutionTexts.title} />
       <View style={styles.centre} onLayout={onLayout} testID="carousel-area">
         {size ? <Carousel images={images} size={size} /> : null}
       </View>
@@ -49,6 +53,10 @@ function carouselSize(area: Size): Size {
 type CarouselProps = ImageScreenProps & { size: Size };
 
 function Carousel({ images, size }: CarouselProps) {
+  // On the phone the first picture stands for the page's title, for focus to move to.
+  const titleRef = useTitleRef();
+  // A member who asked for less motion gets pages that change without sliding.
+  const reducedMotion = useReducedMotion();
   const getItemLayout = useCallback(
     (_: ArrayLike<AssetPath> | null | undefined, index: number) => ({
       length: size.width,
@@ -57,15 +65,15 @@ function Carousel({ images, size }: CarouselProps) {
     }),
     [size.width],
   );
-  const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
-    <View style={[size, paging.page]}>
-      <Picture
-        path={item}
-        use={pictureUses.carouselPage}
-        label={resolutionTexts.pictureLabel(index + 1, images.length)}
-      />
-    </View>
-  );
+  const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => {
+    const label = resolutionTexts.pictureLabel(index + 1, images.length);
+    const { box, pictureLabel } = labelledPicture(label, index === 0 ? titleRef : undefined);
+    return (
+      <View style={[size, paging.page]} {...box}>
+        <Picture path={item} use={pictureUses.carouselPage} label={pictureLabel} />
+      </View>
+    );
+  };
   return (
     // The pictures take no focus, so the carousel does, for a keyboard to page it.
     <FlatList
@@ -82,6 +90,7 @@ function Carousel({ images, size }: CarouselProps) {
       maxToRenderPerBatch={2}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
+      {...instantPagingProps(size.width, reducedMotion)}
     />
   );
 }

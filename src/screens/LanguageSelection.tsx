@@ -20,14 +20,24 @@ import { CustomButton } from '@/components/CustomButton';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import type { LanguageSelectionProps } from '@/screens/LanguageSelection.types';
-import { brandRed, white } from '@/theme';
+import { isStretchedTooFar } from '@/components/pictureShape';
+import { ScreenTitle } from '@/components/ScreenTitle';
+import { useMoreContrast } from '@/platform/accessibilitySettings';
+import { brandGoldOnWhite, brandRed, white } from '@/theme';
 
 const banner = onboardingImages['assets/images/banner.jpeg'];
+const { width = 0, height = 0 } = Image.resolveAssetSource(banner) ?? {};
+const bannerSize = { width, height };
 
 export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useClip('splash_audio.mpeg');
   useDocumentLanguage('en');
   const half = useHalfHeight();
+  // Brand gold on white is too faint for a member who asked for more contrast.
+  const moreContrast = useMoreContrast();
+  // Stretched to its half, as a phone in portrait shows it; in a box of another
+  // shape (a tablet, landscape) it keeps its own, whole, on the page's white.
+  const keepsShape = isStretchedTooFar({ width: half.width, height: half.height }, bannerSize);
 
   return (
     <SafeAreaView style={styles.page}>
@@ -37,17 +47,29 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
         onLayout={half.onLayout}
       >
         <View style={[styles.half, { height: half.height }]}>
-          <Image source={banner} resizeMode="stretch" style={styles.banner} accessible={false} />
+          <Image
+            source={banner}
+            resizeMode={keepsShape ? 'contain' : 'stretch'}
+            style={styles.banner}
+            accessible={false}
+          />
         </View>
         <View style={[styles.half, { minHeight: half.height }]}>
           <View style={styles.choices}>
-            <AppText variant="heading" color={brandRed} size={30} style={styles.line}>
-              {words.select}
-            </AppText>
-            <View style={styles.gap10} />
-            <AppText variant="heading" size={40} style={styles.line}>
-              {words.language}
-            </AppText>
+            <ScreenTitle style={styles.title}>
+              <AppText variant="heading" color={brandRed} size={30} style={styles.line}>
+                {words.select}
+              </AppText>
+              <View style={styles.gap10} />
+              <AppText
+                variant="heading"
+                color={moreContrast ? brandGoldOnWhite : undefined}
+                size={40}
+                style={styles.line}
+              >
+                {words.language}
+              </AppText>
+            </ScreenTitle>
             <View style={styles.gap30} />
             <View style={styles.button}>
               <CustomButton label={words.tamil} onPressed={onChoose} />
@@ -64,17 +86,24 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
 }
 
 /**
- * Half the height the page has. The banner takes exactly that; the choices take
- * at least that and more when they need it (landscape, large zoom or text),
- * and then the page scrolls. Until the page is measured, the window stands in.
+ * Half the height the page has, and its width. The banner takes exactly that;
+ * the choices take at least that and more when they need it (landscape, large
+ * zoom or text), and then the page scrolls. Until the page is measured, the
+ * window stands in.
  */
 function useHalfHeight() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [measured, setMeasured] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
-  const pageHeight = measured ?? window.height - insets.top - insets.bottom;
-  return { height: pageHeight / 2, onLayout };
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMeasured((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+  const page = measured ?? {
+    width: window.width - insets.left - insets.right,
+    height: window.height - insets.top - insets.bottom,
+  };
+  return { width: page.width, height: page.height / 2, onLayout };
 }
 
 const styles = StyleSheet.create({
@@ -92,6 +121,7 @@ const styles = StyleSheet.create({
   },
   // A word wider than the screen (large zoom or text) breaks rather than runs
   // off both edges: the texts take the column's width, centred within it.
+  title: { alignSelf: 'stretch', alignItems: 'center' },
   line: { alignSelf: 'stretch', textAlign: 'center' },
   button: { width: '70%' },
   gap10: { height: 10 },

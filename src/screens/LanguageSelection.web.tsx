@@ -10,12 +10,17 @@ import { webBanner } from '@/assets/webBanner';
 import { useClip } from '@/hooks/useClip';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
 import type { LanguageSelectionProps } from '@/screens/LanguageSelection.types';
-import { brandGold, brandRed, latinFontFamily, white } from '@/theme';
+import { brandGold, brandGoldOnWhite, brandRed, latinFontFamily, white } from '@/theme';
+import { stretchableRatios } from '@/components/pictureShape';
 import { WebButton } from '@/components/WebButton';
 
 // A web build's image module is its address and size. The phone's JPEG is the
 // fallback for a browser without WebP.
-const banner = onboardingImages['assets/images/banner.jpeg'] as { uri: string };
+const banner = onboardingImages['assets/images/banner.jpeg'] as {
+  uri: string;
+  width: number;
+  height: number;
+};
 const bannerSrcSet = webBanner.sources.map((s) => `${s.image.uri} ${s.width}w`).join(', ');
 
 export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
@@ -23,7 +28,7 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
   useDocumentLanguage('en');
 
   return (
-    <div className="language-page">
+    <main className="language-page">
       <style href="language-selection" precedence="app">
         {styles}
       </style>
@@ -35,9 +40,11 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
       </div>
       <div className="language-half language-choices-half">
         <div className="language-choices">
-          <div className="language-line language-select">{words.select}</div>
-          <div className="language-gap-10" />
-          <div className="language-line language-word">{words.language}</div>
+          <h1 className="language-title">
+            <div className="language-line language-select">{words.select}</div>
+            <div className="language-gap-10" />
+            <div className="language-line language-word">{words.language}</div>
+          </h1>
           <div className="language-gap-30" />
           <div className="language-button">
             <WebButton label={words.tamil} onPressed={onChoose} />
@@ -48,7 +55,7 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -59,8 +66,16 @@ export function LanguageSelection({ onChoose }: LanguageSelectionProps) {
 // index.html fits every window too. Until the banner is in, its box shows the
 // placeholder stretched over it, as the banner will be: the copy in index.html
 // is drawn at once, and so is this page when it takes over before the banner.
+// The banner is stretched to its half, as on a phone in portrait, while that
+// changes its shape by little: the half is the window's width by half its
+// height, so the window's own ratio tells. Past that (a tablet, landscape, a
+// desktop window) it keeps its shape, whole, on the page's white.
+const [narrowest, widest] = stretchableRatios(banner.width / banner.height).map((ratio) =>
+  // The page's width to its height, as a ratio of whole numbers for a media query.
+  Math.round((ratio / 2) * 1000),
+);
 const styles = `
-:where(.language-page, .language-page div) {
+:where(.language-page, .language-page div, .language-title) {
   display: flex; flex-direction: column; flex-shrink: 0; box-sizing: border-box;
   min-width: 0; min-height: 0;
 }
@@ -81,8 +96,15 @@ const styles = `
   display: block; align-self: stretch; text-align: center; white-space: pre-wrap; overflow-wrap: break-word;
   font-family: ${latinFontFamily}; font-weight: 700;
 }
+.language-title { align-self: stretch; align-items: center; margin: 0; font: inherit; }
 .language-select { color: ${brandRed}; font-size: 30px; }
 .language-word { color: ${brandGold}; font-size: 40px; }
+@media (prefers-contrast: more), (forced-colors: active) {
+  .language-word { color: ${brandGoldOnWhite}; }
+}
+@media (max-aspect-ratio: ${narrowest}/1000), (min-aspect-ratio: ${widest}/1000) {
+  .language-banner { object-fit: contain; background-size: contain; background-position: center; }
+}
 .language-button { width: 70%; }
 .language-gap-10 { height: 10px; }
 .language-gap-20 { height: 20px; }

@@ -19,7 +19,7 @@ export function ScreenLoading({ background, delayMs }: LoadingProps) {
   const waiting = useLongWait(delayMs);
   const colour = isDark(background) ? brandGold : brandRed;
   return (
-    <div className="load-status" style={{ backgroundColor: background }} aria-live="polite">
+    <main className="load-status" style={{ backgroundColor: background }} aria-live="polite">
       <style href="load-status" precedence="app">
         {styles}
       </style>
@@ -31,7 +31,7 @@ export function ScreenLoading({ background, delayMs }: LoadingProps) {
           </svg>
         </div>
       ) : null}
-    </div>
+    </main>
   );
 }
 
@@ -41,7 +41,7 @@ export function ScreenLoadFailed(props: FailedProps) {
   const words = failedWords(props);
   const dark = isDark(background);
   return (
-    <div className="load-status" style={{ backgroundColor: background }}>
+    <main className="load-status" style={{ backgroundColor: background }}>
       <style href="load-status" precedence="app">
         {styles}
       </style>
@@ -50,13 +50,14 @@ export function ScreenLoadFailed(props: FailedProps) {
         role="alert"
         aria-live="assertive"
       >
-        <div className="load-status-title">{words.title}</div>
+        {/* In the page's place, the page's title. */}
+        <h1 className="load-status-title">{words.title}</h1>
         <div className="load-status-hint">{words.hint}</div>
       </div>
       <div className="load-status-button">
         <WebButton label={words.button} onPressed={words.onPressed} light={dark} />
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -69,7 +70,7 @@ const styles = `
 .load-status-title, .load-status-hint {
   display: block; white-space: pre-wrap; overflow-wrap: break-word;
 }
-.load-status-title { font-size: 16px; font-weight: 700; }
+.load-status-title { margin: 0; font-size: 16px; font-weight: 700; }
 .load-status-hint { font-size: 13px; font-weight: 400; }
 .load-status-dark { color: ${brandGold}; }
 .load-status-light { color: ${brandRed}; }

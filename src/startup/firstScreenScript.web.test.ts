@@ -66,13 +66,19 @@ type Page = ReturnType<typeof openPage>;
 
 /** The painted copy with the app's two scripts on their way, and the first screen's script run. */
 function openPage({ servedByWorker = false } = {}) {
+  // The page's address, and its reload, under the test's eye.
+  const page = { href: 'http://localhost/', reload: jest.fn() };
+  document.head.innerHTML =
+    '<style id="first-screen-styles"></style><link rel="icon" href="data:," data-href="/favicon.ico">';
   document.body.innerHTML =
     `<div id="first-screen"><button>${languageTexts.tamil}</button></div>` +
     `<script id="app-scripts" type="application/json">${JSON.stringify(scriptNames)}</script>`;
   const downloads = Object.fromEntries(scriptNames.map((name) => [name, fakeDownload()]));
+  let bannersShown = 0;
   Object.assign(window, {
     quellmarFirstScreen: { hasChosen: false, isLive: false },
     quellmarScripts: {
+      showBanner: () => (bannersShown += 1),
       isServedByWorker: servedByWorker,
       isWatched: !servedByWorker,
       downloads: servedByWorker
@@ -87,7 +93,7 @@ function openPage({ servedByWorker = false } = {}) {
     addListener.apply(window, args);
   };
   try {
-    new Function(source)();
+    new Function('location', source)(page);
   } finally {
     window.addEventListener = addListener;
   }
@@ -99,6 +105,8 @@ function openPage({ servedByWorker = false } = {}) {
     /** The app's scripts run to their end, in order. */
     runAll: () => runScripts().forEach((script) => script.dispatchEvent(new Event('load'))),
     failure: () => document.getElementById('start-failed')?.textContent ?? null,
+    reloads: () => page.reload.mock.calls.length,
+    bannersShown: () => bannersShown,
   };
 }
 
@@ -163,6 +171,54 @@ describe('a download that keeps receiving bytes', () => {
     expect(await textOf(blobs[1]!)).toBe(
       `${'.'.repeat(60_000 / gapMs)}\n//# sourceURL=http://localhost/entry.js\n`,
     );
+  });
+});
+
+// A link that serves one answer before it starts the next (HTTP/2 for requests
+// of one priority, a congested cell queue): the runtime's request waits, with no
+// answer or with its answer cut off, while the entry comes in for a minute.
+describe('while another script still comes in', () => {
+  it.each([
+    ['a request with no answer yet stays alive', () => {}],
+    [
+      'an answer whose bytes have stopped stays alive',
+      (runtime: ReturnType<typeof fakeDownload>) => {
+        runtime.begin();
+        runtime.send('/* runtime, ');
+      },
+    ],
+  ])('%s, and runs first once it comes', async (_name, startRuntime) => {
+    const page = openPage();
+    const [runtime, entry] = scriptNames.map((name) => page.downloads[name]!);
+    startRuntime(runtime!);
+    entry!.begin();
+    for (let elapsed = 0; elapsed < 3 * stallLimit; elapsed += 5_000) {
+      await jest.advanceTimersByTimeAsync(5_000);
+      entry!.send('.');
+    }
+    entry!.end();
+    await jest.advanceTimersByTimeAsync(stallLimit - 1);
+    expect(page.failure()).toBeNull();
+    runtime!.begin();
+    runtime!.send('the rest */');
+    runtime!.end();
+    await jest.advanceTimersByTimeAsync(0);
+    const texts = await Promise.all(
+      page.runScripts().map((script) => textOf(blobs[Number(script.src.split('/').pop()) - 1]!)),
+    );
+    expect(texts.map((text) => text.split('\n')[0])).toEqual([
+      expect.stringMatching(/the rest \*\/$/),
+      '.'.repeat(12),
+    ]);
+  });
+
+  it('fails once none of them has moved for the limit, and not a moment before', async () => {
+    const page = openPage();
+    page.downloads[scriptNames[0]!]!.begin();
+    await jest.advanceTimersByTimeAsync(stallLimit - 1);
+    expect(page.failure()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page.failure()).toBe(failed);
   });
 });
 
@@ -240,10 +296,97 @@ describe('going offline', () => {
 
 it.each([
   ['a script gone from the server says a new version came', 404, firstScreenTexts.newVersion],
+  ['a script removed from the server says a new version came', 410, firstScreenTexts.newVersion],
   ['a server error says the app could not be loaded', 500, firstScreenTexts.loadFailed],
 ])('%s', async (_name, status, words) => {
   const page = openPage();
   page.downloads[scriptNames[1]!]!.begin(status);
   await jest.advanceTimersByTimeAsync(0);
   expect(page.failure()).toBe(said(words));
+});
+
+// On a slow link the banner's bytes would come before the scripts' last ones.
+it.each([
+  ['waits for every script, then loads once', 200, 1],
+  ['never loads when a script fails', 500, 0],
+])('the banner %s', async (_name, entryStatus, shown) => {
+  const page = openPage();
+  complete(page, scriptNames[0]!);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(page.bannersShown()).toBe(0);
+  const entry = page.downloads[scriptNames[1]!]!;
+  entry.begin(entryStatus);
+  entry.send('.');
+  entry.end();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(page.bannersShown()).toBe(shown);
+});
+
+const takeOver = () =>
+  (window as unknown as { quellmarTakeOver: () => boolean }).quellmarTakeOver();
+
+describe('the app taking over', () => {
+  it.each([
+    ['with a language tapped on the copy', true],
+    ['with none tapped', false],
+  ])('%s removes the copy and its styles, names the icon and says so', async (_name, tapped) => {
+    const page = openPage();
+    (
+      window as unknown as { quellmarFirstScreen: { hasChosen: boolean } }
+    ).quellmarFirstScreen.hasChosen = tapped;
+    scriptNames.forEach((name) => complete(page, name));
+    await jest.advanceTimersByTimeAsync(0);
+    page.runAll();
+    expect(takeOver()).toBe(tapped);
+    expect(document.querySelectorAll('#first-screen, #first-screen-styles')).toHaveLength(0);
+    expect(document.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('/favicon.ico');
+  });
+
+  // Where the host keeps the scripts fresh they run as their answers begin, and
+  // the app can be live before the last bytes are in.
+  it.each([
+    ['a script that throws', () => window.dispatchEvent(new ErrorEvent('error'))],
+    ['a download that stalls', () => jest.advanceTimersByTimeAsync(stallLimit)],
+  ])('is never undone by %s afterwards', async (_name, fault) => {
+    const page = openPage();
+    for (const name of scriptNames) {
+      page.downloads[name]!.begin(200, 'public, max-age=31536000, immutable');
+      page.downloads[name]!.send('.');
+    }
+    await jest.advanceTimersByTimeAsync(0);
+    page.runAll();
+    takeOver();
+    await fault();
+    expect(page.failure()).toBeNull();
+  });
+});
+
+describe('the scripts as they run', () => {
+  it("keep the page's order, and a script that cannot run shows the failure", async () => {
+    const page = openPage();
+    scriptNames.forEach((name) => complete(page, name));
+    await jest.advanceTimersByTimeAsync(0);
+    // Put into the page by script, a script runs as soon as it is in unless told otherwise.
+    expect(page.runScripts().map((script) => script.async)).toEqual([false, false]);
+    page.runScripts()[0]!.dispatchEvent(new Event('error'));
+    expect(page.failure()).toBe(failed);
+    (document.querySelector('#start-failed button') as HTMLButtonElement).click();
+    expect(page.reloads()).toBe(1);
+  });
+
+  // A chunk's last line records the address it ran from: a blob: one would
+  // leave a later import of the chunk to run it a second time.
+  it('run from their bytes are recorded under their own addresses', async () => {
+    const completed = new Set<string>();
+    (window as unknown as Record<string, unknown>).__expo_chunk_completion__ = completed;
+    const page = openPage();
+    scriptNames.forEach((name) => complete(page, name));
+    await jest.advanceTimersByTimeAsync(0);
+    for (const script of page.runScripts()) {
+      completed.add(script.src);
+      script.dispatchEvent(new Event('load'));
+    }
+    expect([...completed]).toEqual(scriptNames.map((name) => `http://localhost${name}`));
+    delete (window as unknown as Record<string, unknown>).__expo_chunk_completion__;
+  });
 });

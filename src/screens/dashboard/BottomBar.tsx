@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { Icon, type IconName } from '@/components/Icon';
+import { pressFrom } from '@/components/pressFrom';
 import { dashboardTexts as words, spokenCaption } from '@/content/texts';
 import { brandRed, pressedOnWhite, white } from '@/theme';
 
@@ -132,7 +133,7 @@ function BarItem({ icon, caption, onPress, onLayout, width }: BarItemProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spokenCaption(caption)}
-      onPress={onPress}
+      {...pressFrom(onPress)}
       style={({ pressed }) => [styles.barTapArea, tapArea(width), pressed && styles.pressed]}
     >
       {content}

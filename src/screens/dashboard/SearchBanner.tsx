@@ -6,15 +6,22 @@ import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { Picture } from '@/components/Picture';
 import { dashboardTexts as words } from '@/content/texts';
-import { black, white } from '@/theme';
+import { useMoreContrast } from '@/platform/accessibilitySettings';
+import { black, brandGoldOnWhite, white } from '@/theme';
 
 /** The banner with the look of a search field resting on its bottom edge; neither reacts to taps. */
 export function SearchBanner() {
+  // Brand gold on white is too faint for a member who asked for more contrast.
+  const moreContrast = useMoreContrast();
   return (
     <View style={styles.header}>
       <Picture path="assets/images/banner.jpeg" use={pictureUses.header} />
       <View style={styles.searchField}>
-        <AppText variant="body" style={styles.searchText}>
+        <AppText
+          variant="body"
+          color={moreContrast ? brandGoldOnWhite : undefined}
+          style={styles.searchText}
+        >
           {words.search}
         </AppText>
         <Icon name="search" size={24} color={black} />

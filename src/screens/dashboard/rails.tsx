@@ -16,6 +16,7 @@ import type { AssetPath } from '@/assets/registry';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { Picture } from '@/components/Picture';
+import { pressFrom } from '@/components/pressFrom';
 import { dashboardTexts as words } from '@/content/texts';
 import type { HeaderSection } from '@/model/HeaderSection';
 import type { Video } from '@/model/Video';
@@ -25,7 +26,7 @@ import { black, brandRed, white } from '@/theme';
 export function RailHeading({ title }: { title: string }) {
   return (
     <View style={styles.headingRow}>
-      <AppText variant="heading" accessibilityRole="header">
+      <AppText variant="heading" accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       <AppText variant="body" style={styles.seeAll}>
@@ -125,7 +126,7 @@ export function ConstituencyRail({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={words.sectionLabel(item.boothCount, item.name)}
-      onPress={() => onOpen(index)}
+      {...pressFrom(() => onOpen(index))}
       style={({ pressed }) => [styles.sectionItem, pressed && styles.pressedTile]}
     >
       <View style={styles.badge}>
@@ -168,7 +169,7 @@ export function NewsRail({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={words.newsLabel(index + 1)}
-      onPress={() => onOpen(item)}
+      {...pressFrom(() => onOpen(item))}
       style={({ pressed }) => [styles.newsItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.newsFrame]}>

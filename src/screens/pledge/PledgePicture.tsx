@@ -7,5 +7,13 @@ import { onboardingImages } from '@/assets/onboarding';
 const pledge = onboardingImages['assets/images/first_page.jpeg'];
 
 export function PledgePicture({ style, label }: { style: StyleProp<ImageStyle>; label: string }) {
-  return <Image source={pledge} resizeMode="contain" style={style} accessibilityLabel={label} />;
+  return (
+    <Image
+      source={pledge}
+      resizeMode="contain"
+      style={style}
+      role="img"
+      accessibilityLabel={label}
+    />
+  );
 }

@@ -2,11 +2,18 @@
 // beside this checkout's in the same run: that commit's files are written out of
 // git into the system's temporary folder (outside the checkout, where the tests
 // and linters would find its files; no worktree is added to the repository),
-// borrow this checkout's node_modules, and are built once; a later run of the
+// take this checkout's node_modules, and are built once; a later run of the
 // same commit reuses the build. A commit whose dependencies differ from this checkout's is
 // built with this checkout's, which the benchmark says.
+//
+// The packages are hard links to this checkout's files, not a link to its folder:
+// the bundler follows a linked folder to where it really is, outside the copy, and
+// then names the packages' pictures by that path (assets/___work/…/node_modules/…),
+// which the build refuses, since hosts' uploads skip node_modules folders. Hard
+// links cost neither the time nor the room of a copy. The packages' caches stay
+// out: a build that rewrote a cached file in place would rewrite this checkout's.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -28,7 +35,8 @@ export function baseBuild(ref = 'main') {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     execFileSync('sh', ['-c', `git archive ${commit} | tar -x -C "${dir}"`], { cwd: root });
-    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    execFileSync('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')]);
+    rmSync(join(dir, 'node_modules', '.cache'), { recursive: true, force: true });
     execFileSync('npm', ['run', 'build:web'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
   }
   return { ref, commit, dist, sameDependencies };

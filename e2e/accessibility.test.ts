@@ -418,7 +418,7 @@ test.describe('the banner in windows of every shape', () => {
         const fit = keepsShape ? 'contain' : 'fill';
         // The copy painted before the app's code runs is drawn alike.
         const release = await holdEntryRunning(page);
-        await page.goto('/');
+        await page.goto('/', { waitUntil: 'commit' });
         expect(await bannerFit(page, '#first-screen')).toBe(fit);
         await release();
         await expect(page.locator('#first-screen')).toHaveCount(0);

@@ -162,7 +162,8 @@ export const mainBundleUrl = '**/_expo/static/js/web/index-*.js';
  * function is called: the first screen's copy stays, with the scripts in. The
  * first screen runs the scripts it fetched from blob: addresses, which are held
  * as they are put into the page; a script element that downloads the entry
- * itself is held at its request.
+ * itself is held at its request. A held script element holds the page's load
+ * event too, so navigate with `waitUntil: 'commit'` while it is held.
  */
 export async function holdEntryRunning(page: Page): Promise<() => Promise<void>> {
   let release = () => {};

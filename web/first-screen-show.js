@@ -108,7 +108,8 @@
   copy.classList.add('first-screen-shown');
   window.requestAnimationFrame(function () {
     scripts.ask();
-    if (page && isFast()) scripts.showBanner();
+    scripts.hasFastLink = Boolean(page && isFast());
+    if (scripts.hasFastLink) scripts.showBanner();
     // In a task of its own after the frame that shows the copy, not in it.
     window.setTimeout(runRest, 0);
   });

@@ -40,6 +40,13 @@ export default defineConfig({
       ],
     },
   },
+  // The few tests that take minutes (the slowest links, the soak) are tagged
+  // @long and handed out first, so that none starts last and holds the run up
+  // while the other workers sit idle.
+  projects: [
+    { name: 'long', grep: /@long/ },
+    { name: 'rest', grepInvert: /@long/ },
+  ],
   webServer: {
     command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist'}`,
     env: { PORT: String(port) },

@@ -186,52 +186,53 @@ for (const kind of ['validators', 'no-store'] as const) {
 // congested cell queue does), from a host that neither compresses nor lets
 // anything be kept: the entry script takes some 40 s to come, and every request
 // behind it waits that long for its first byte. Waiting its turn is no stall.
-test('at 50 kbit/s through a link that serves one answer at a time, from a plain static host, the pledge and the dashboard come with no failure ever shown', async ({
-  page,
-  baseURL,
-}) => {
-  test.setTimeout(6 * 60_000);
-  const host = await startCachingProxy({
-    target: baseURL!,
-    kind: 'no headers',
-    compression: false,
-  });
-  const { startShapingProxy } = await import('../bench/lib/shaping-proxy.mjs');
-  const link = await startShapingProxy({
-    target: host.url,
-    downKbps: 50,
-    upKbps: 50,
-    rttMs: 800,
-    order: 'serial',
-  });
-  try {
-    const failureShown = await watchForFailure(page);
-    const patience = { timeout: 240_000 };
-    await page.goto(link.url!, { waitUntil: 'commit', ...patience });
-    const failure = page
-      .locator('#start-failed, [role="alert"]')
-      .waitFor({ timeout: 0 })
-      .then(
-        async () => `shown: ${await page.locator('#start-failed, [role="alert"]').textContent()}`,
-      )
-      // Still waiting when the page closes after the road.
-      .catch(() => 'none');
-    const road = (async () => {
-      await tapPainted(page, languageTexts.tamil);
-      await page.getByRole('button', { name: accept }).tap(patience);
-      await page.getByRole('button', { name: proceedLabel }).tap(patience);
-      await expect(page.getByText(dashboardTitle)).toBeVisible(patience);
-      return 'none';
-    })();
-    // Cut short by the page closing once the failure has ended the test.
-    road.catch(() => {});
-    expect(await Promise.race([road, failure])).toBe('none');
-    expect(await failureShown()).toBe(false);
-  } finally {
-    await link.close();
-    await host.close();
-  }
-});
+test(
+  'at 50 kbit/s through a link that serves one answer at a time, from a plain static host, the pledge and the dashboard come with no failure ever shown',
+  { tag: '@long' },
+  async ({ page, baseURL }) => {
+    test.setTimeout(6 * 60_000);
+    const host = await startCachingProxy({
+      target: baseURL!,
+      kind: 'no headers',
+      compression: false,
+    });
+    const { startShapingProxy } = await import('../bench/lib/shaping-proxy.mjs');
+    const link = await startShapingProxy({
+      target: host.url,
+      downKbps: 50,
+      upKbps: 50,
+      rttMs: 800,
+      order: 'serial',
+    });
+    try {
+      const failureShown = await watchForFailure(page);
+      const patience = { timeout: 240_000 };
+      await page.goto(link.url!, { waitUntil: 'commit', ...patience });
+      const failure = page
+        .locator('#start-failed, [role="alert"]')
+        .waitFor({ timeout: 0 })
+        .then(
+          async () => `shown: ${await page.locator('#start-failed, [role="alert"]').textContent()}`,
+        )
+        // Still waiting when the page closes after the road.
+        .catch(() => 'none');
+      const road = (async () => {
+        await tapPainted(page, languageTexts.tamil);
+        await page.getByRole('button', { name: accept }).tap(patience);
+        await page.getByRole('button', { name: proceedLabel }).tap(patience);
+        await expect(page.getByText(dashboardTitle)).toBeVisible(patience);
+        return 'none';
+      })();
+      // Cut short by the page closing once the failure has ended the test.
+      road.catch(() => {});
+      expect(await Promise.race([road, failure])).toBe('none');
+      expect(await failureShown()).toBe(false);
+    } finally {
+      await link.close();
+      await host.close();
+    }
+  },
+);
 
 const stalls = {
   'sends half the script and then nothing': (response: ServerResponse, body: Buffer) => {

@@ -85,60 +85,65 @@ async function throughProxy(baseURL: string, link: (typeof links)[number]) {
 }
 
 for (const link of links) {
-  test(`at ${link.downKbps} kbit/s with ${link.rttMs} ms round trips, the handbook tapped as the dashboard appears opens with no failure`, async ({
-    page,
-    baseURL,
-  }, testInfo) => {
-    test.setTimeout(8 * 60_000);
-    await page.addInitScript(watchFailures, null);
-    await toDashboard(page, await throughProxy(baseURL!, link));
-    const tappedAt = await page.evaluate(() => performance.now());
-    await handbookButton(page).tap();
-    const drawnAt = await firstPageOrFailure(page);
-    expect(await failures(page)).toEqual([]);
-    const description = `${((drawnAt - tappedAt) / 1000).toFixed(1)} s at ${link.downKbps} kbit/s`;
-    testInfo.annotations.push({ type: 'tap to first page', description });
-    console.log(`tap to first page: ${description}`);
-  });
+  test(
+    `at ${link.downKbps} kbit/s with ${link.rttMs} ms round trips, the handbook tapped as the dashboard appears opens with no failure`,
+    { tag: '@long' },
+    async ({ page, baseURL }, testInfo) => {
+      test.setTimeout(8 * 60_000);
+      await page.addInitScript(watchFailures, null);
+      await toDashboard(page, await throughProxy(baseURL!, link));
+      const tappedAt = await page.evaluate(() => performance.now());
+      await handbookButton(page).tap();
+      const drawnAt = await firstPageOrFailure(page);
+      expect(await failures(page)).toEqual([]);
+      const description = `${((drawnAt - tappedAt) / 1000).toFixed(1)} s at ${link.downKbps} kbit/s`;
+      testInfo.annotations.push({ type: 'tap to first page', description });
+      console.log(`tap to first page: ${description}`);
+    },
+  );
 }
 
-test('on a quiet link, a handbook request never answered fails within its limit, and the retry opens it', async ({
-  page,
-  baseURL,
-}) => {
-  test.setTimeout(4 * 60_000);
-  const limitMs = 4000;
-  await page.addInitScript(watchFailures, limitMs);
-  // Slow 3G: the link is slow, but nothing else is on it once pdf.js and its
-  // worker are in, which the first opening brings and keeps.
-  await toDashboard(page, await throughProxy(baseURL!, { downKbps: 400, upKbps: 400, rttMs: 400 }));
-  await handbookButton(page).tap();
-  await firstPageOrFailure(page);
-  await page.goBack();
-  await expect(page.getByText(dashboardTitle)).toBeVisible();
-  await slow
-    .poll(() => page.evaluate(() => [...document.images].every((picture) => picture.complete)))
-    .toBe(true);
+test(
+  'on a quiet link, a handbook request never answered fails within its limit, and the retry opens it',
+  { tag: '@long' },
+  async ({ page, baseURL }) => {
+    test.setTimeout(4 * 60_000);
+    const limitMs = 4000;
+    await page.addInitScript(watchFailures, limitMs);
+    // Slow 3G: the link is slow, but nothing else is on it once pdf.js and its
+    // worker are in, which the first opening brings and keeps.
+    await toDashboard(
+      page,
+      await throughProxy(baseURL!, { downKbps: 400, upKbps: 400, rttMs: 400 }),
+    );
+    await handbookButton(page).tap();
+    await firstPageOrFailure(page);
+    await page.goBack();
+    await expect(page.getByText(dashboardTitle)).toBeVisible();
+    await slow
+      .poll(() => page.evaluate(() => [...document.images].every((picture) => picture.complete)))
+      .toBe(true);
 
-  let isHeld = true;
-  const held: string[] = [];
-  await page.route(handbookUrl, (route) => {
-    if (!isHeld) return route.continue();
-    // Left unanswered: only the page's own limit ends the wait.
-    held.push(route.request().url());
-  });
-  const tappedAt = await page.evaluate(() => performance.now());
-  await handbookButton(page).tap();
-  await expect(page.getByRole('alert')).toContainText(handbookTexts.errorTitle, {
-    timeout: 3 * limitMs,
-  });
-  const failedAfter = (await page.evaluate(() => window.__failedAt[0]!)) - tappedAt;
-  console.log(`tap to failure: ${(failedAfter / 1000).toFixed(1)} s, limit ${limitMs / 1000} s`);
-  expect(held).toHaveLength(1);
+    let isHeld = true;
+    const held: string[] = [];
+    await page.route(handbookUrl, (route) => {
+      if (!isHeld) return route.continue();
+      // Left unanswered: only the page's own limit ends the wait.
+      held.push(route.request().url());
+    });
+    const tappedAt = await page.evaluate(() => performance.now());
+    await handbookButton(page).tap();
+    await expect(page.getByRole('alert')).toContainText(handbookTexts.errorTitle, {
+      timeout: 3 * limitMs,
+    });
+    const failedAfter = (await page.evaluate(() => window.__failedAt[0]!)) - tappedAt;
+    console.log(`tap to failure: ${(failedAfter / 1000).toFixed(1)} s, limit ${limitMs / 1000} s`);
+    expect(held).toHaveLength(1);
 
-  isHeld = false;
-  await page.getByRole('button', { name: loadStatusTexts.retry }).tap();
-  await firstPageOrFailure(page);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(await failures(page)).toEqual([expect.stringContaining(handbookTexts.errorTitle)]);
-});
+    isHeld = false;
+    await page.getByRole('button', { name: loadStatusTexts.retry }).tap();
+    await firstPageOrFailure(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await failures(page)).toEqual([expect.stringContaining(handbookTexts.errorTitle)]);
+  },
+);

@@ -22,6 +22,7 @@ import { importApp } from '../scripts/lib/app-modules.mjs';
 import { makeVariant } from '../scripts/lib/picture-variants.mjs';
 import { besideBase } from './lib/base-build.mjs';
 import { definePicturesInView } from './lib/in-view.mjs';
+import { phone } from './lib/phone.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const option = (name, fallback) => {
@@ -34,14 +35,7 @@ const sizes = await importApp('assets/pictureSizes');
 const { picturesDrawn } = await importApp('content/picturesDrawn');
 
 async function context(browser, ratio, serviceWorkers) {
-  const ctx = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: ratio,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers,
-  });
+  const ctx = await browser.newContext(phone({ deviceScaleFactor: ratio, serviceWorkers }));
   await ctx.addInitScript(definePicturesInView);
   return ctx;
 }

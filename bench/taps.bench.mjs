@@ -16,6 +16,7 @@ import { dirname, join } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { importApp } from '../scripts/lib/app-modules.mjs';
 import { besideBase } from './lib/base-build.mjs';
+import { phone, slowPage } from './lib/phone.mjs';
 import { median } from './lib/stats.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -54,17 +55,9 @@ const now = (page) => page.evaluate(() => performance.now());
 
 /** One walk of the road on a fresh profile; the time each tap was made and what the page saw. */
 async function walk(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: ratio,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(phone({ deviceScaleFactor: ratio }));
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const page = await slowPage(context, cpuSlowdown);
     await page.addInitScript(observe);
     await page.goto(url);
     // The live first screen, which has taken the painted copy's place.

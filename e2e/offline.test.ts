@@ -31,6 +31,7 @@ import {
   faults,
   isControlled,
   keepTheRest,
+  keptUrls,
   secondBuild,
   throughOnboarding,
   webChunks,
@@ -90,17 +91,26 @@ const hasNoWorker = (page: Page) =>
 
 /** The files the worker keeps, by name without the build's content hash. */
 const keptFiles = (page: Page) =>
-  page
-    .evaluate(async () => {
-      const names = await caches.keys();
-      const kept = await Promise.all(
-        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
-      );
-      return kept.flat();
-    })
-    .then((urls) => urls.map((url) => withoutHash(new URL(url).pathname)).sort());
+  keptUrls(page).then((urls) => urls.map((url) => withoutHash(new URL(url).pathname)).sort());
 
 const withoutHash = (path: string) => fileName(path).replace(/[.-][0-9a-f]{32}(?=[.@])/, '');
+
+/** The file the page drew each named picture from (a size and format of it), without its hash. */
+const drawnFiles = async (page: Page, stems: string[]) => {
+  const drawn = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+      .map((entry) => entry.name),
+  );
+  return stems.map((stem) => {
+    const file = drawn
+      .map(withoutHash)
+      .find((name) => name.startsWith(`${stem}.`) || name.startsWith(`${stem}-`));
+    if (!file) throw new Error(`no picture of ${stem} on screen`);
+    return file;
+  });
+};
 
 /** Resolves once the page's main thread has been idle twice over. */
 const idle = (page: Page) =>
@@ -417,8 +427,9 @@ test('a first visit leaves the link to the screens: no worker before the dashboa
   const again = fetchedByWorker.filter(
     (request) => fetchedByPage.has(request.url()) && /[0-9a-f]{32}/.test(request.url()),
   );
+  const [banner, news1] = await drawnFiles(page, ['banner', 'news1']);
   expect(again.map((request) => withoutHash(request.url()))).toEqual(
-    expect.arrayContaining(['index.js', 'App.js', 'AppNavigator.js', 'banner.jpeg', 'news1.jpg']),
+    expect.arrayContaining(['index.js', 'App.js', 'AppNavigator.js', banner, news1]),
   );
   for (const request of again) {
     expect((await request.sizes()).responseBodySize, request.url()).toBeLessThanOrEqual(0);
@@ -456,22 +467,25 @@ test('with Save-Data on, the worker keeps the shell and onboarding and what the 
   expect(kept).toBeLessThan(of / 2);
   const handbookFiles = ['2.pdf', 'pdf.js', 'pdf.worker.min.mjs'];
   const keptFirst = await keptFiles(page);
+  const [banner, pledge, news1] = await drawnFiles(page, ['banner', 'first_page', 'news1']);
   // The shell and onboarding, and the navigator and the dashboard's pictures, seen.
   expect(keptFirst).toEqual(
     expect.arrayContaining([
       'index.html',
       'index.js',
       'App.js',
-      'banner.jpeg',
-      'first_page.jpeg',
+      banner,
+      pledge,
       'splash_audio.mpeg',
       'theme.mpeg',
       'AppNavigator.js',
-      'news1.jpg',
+      news1,
     ]),
   );
-  // Not the handbook, nor an album's photo, which no one has opened.
-  for (const unseen of [...handbookFiles, '100.jpg']) expect(keptFirst).not.toContain(unseen);
+  // Not the handbook, nor any size of an album's photo, which no one has opened.
+  const albumPhoto = (names: string[]) => names.filter((name) => name.startsWith('100.'));
+  for (const unseen of handbookFiles) expect(keptFirst).not.toContain(unseen);
+  expect(albumPhoto(keptFirst)).toEqual([]);
 
   // A later visit opens the handbook: what it fetches is kept as it comes.
   await page.reload();
@@ -482,7 +496,7 @@ test('with Save-Data on, the worker keeps the shell and onboarding and what the 
   await handbook.tap();
   await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   await expect.poll(() => keptFiles(page)).toEqual(expect.arrayContaining(handbookFiles));
-  expect(await keptFiles(page)).not.toContain('100.jpg');
+  expect(albumPhoto(await keptFiles(page))).toEqual([]);
 
   // And it opens with the network gone.
   site.stop();

@@ -11,7 +11,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
-import { importAppConfig } from './lib/app-modules.mjs';
+import { importApp, importAppConfig } from './lib/app-modules.mjs';
 import { hostFiles } from './write-host-config.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -113,16 +113,40 @@ try {
 const isPdfjsData = ({ url }) => url.startsWith('pdfjs/');
 const isOnDemand = (entry) => isPdfjsData(entry) && !needed.has(entry.url);
 
+// Pictures come in sizes and formats (scripts/make-picture-sizes.mjs), of which a
+// browser draws one of each: they are marked, stay out of the shell, and the worker
+// keeps ahead only those the page names, and any other as a page fetches it.
+const { committedWebCopies } = await importApp('assets/pictureSizes');
+const sized = /\.[0-9a-f]{32}\.\d+\.(avif|webp)$/;
+function isPicture({ url }, urls) {
+  if (sized.test(url)) return true;
+  const original = /^(.*\.[0-9a-f]{32})\.(jpe?g|png)$/i.exec(url);
+  if (!original) return false;
+  const bare = `${url.replace(/^assets\//, '').replace(/\.[0-9a-f]{32}(?=\.)/, '')}`;
+  return (
+    committedWebCopies.includes(bare) ||
+    urls.some((other) => other.startsWith(`${original[1]}.`) && sized.test(other))
+  );
+}
 let shellSize = 0;
+let pictureSize = 0;
 let ahead = { count: 0, size: 0 };
-function markShell(entries) {
+function markShell(allEntries) {
+  const urls = allEntries.map(({ url }) => url);
+  const entries = allEntries.map((entry) =>
+    isPicture(entry, urls) ? { ...entry, picture: true } : entry,
+  );
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const first = entries.filter((entry) => entry.url === 'index.html' || namedBy(page)(entry));
+  const first = entries.filter(
+    (entry) => !entry.picture && (entry.url === 'index.html' || namedBy(page)(entry)),
+  );
   const scripts = first
     .filter(({ url }) => /\.m?js$/.test(url))
     .map(({ url }) => readFileSync(join(dist, url), 'utf8'));
   const shell = new Set(first);
-  for (const text of scripts) for (const entry of entries.filter(namedBy(text))) shell.add(entry);
+  for (const text of scripts) {
+    for (const entry of entries.filter(namedBy(text))) if (!entry.picture) shell.add(entry);
+  }
   // Smallest first, so that a visit cut short has kept the most files; the largest
   // (pdf.js and its worker, which only the handbook needs) come last, and after
   // them pdf.js's decoders and data, which only some PDFs call for.
@@ -139,7 +163,8 @@ function markShell(entries) {
   ];
   const sizeOf = (list) => list.reduce((sum, entry) => sum + entry.size, 0);
   shellSize = sizeOf([...shell]);
-  const keptAhead = manifest.filter((entry) => !entry.onDemand);
+  pictureSize = sizeOf(entries.filter((entry) => entry.picture));
+  const keptAhead = manifest.filter((entry) => !entry.onDemand && !entry.picture);
   ahead = { count: keptAhead.length, size: sizeOf(keptAhead) };
   return { manifest };
 }
@@ -169,5 +194,8 @@ const { count, size, warnings } = await injectManifest({
 if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(
-  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files listed, ${megabytes(size)}; kept ahead ${ahead.count} files, ${megabytes(ahead.size)}, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}; the other ${count - ahead.count} (pdf.js's data the handbook does not need) once a page asks for them.`,
+  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files listed, ${megabytes(size)}; ` +
+    `kept ahead ${ahead.count} files, ${megabytes(ahead.size)} and the pictures a page names, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}, ` +
+    `and every size and format of the pictures ${megabytes(pictureSize)} (a browser keeps one of each place's); ` +
+    `pdf.js's data the handbook does not need only once a page asks for it.`,
 );

@@ -208,10 +208,12 @@ function startWorker({
   browserCache = {},
   storage = new FakeCacheStorage(),
   serviceWorker,
+  build = manifest,
 }: {
   host?: Host;
   browserCache?: Host;
   storage?: FakeCacheStorage;
+  build?: readonly object[];
   /** The worker as it sees itself (self.serviceWorker), where the browser tells it. */
   serviceWorker?: { state: string };
 } = {}) {
@@ -238,7 +240,7 @@ function startWorker({
     location: new URL(`${origin}/sw.js`),
     registration,
     serviceWorker,
-    __WB_MANIFEST: manifest,
+    __WB_MANIFEST: build,
     __WB_DISABLE_DEV_LOGS: true,
     addEventListener: (type: string, listener: (event: unknown) => void) =>
       (listeners[type] ??= []).push(listener),
@@ -319,10 +321,11 @@ function startWorker({
         dispatch('message', { data: { type: 'keep', urls }, ports: [{ postMessage: resolve }] }),
       );
     },
-    keepTheRest(saveData: boolean) {
+    /** The page's ask for the rest, naming the picture files it draws where it has them. */
+    keepTheRest(saveData: boolean, pictures?: readonly string[]) {
       const counts = new Promise<{ kept?: number; of?: number; superseded?: true }>((resolve) =>
         dispatch('message', {
-          data: { type: 'keep-the-rest', saveData },
+          data: { type: 'keep-the-rest', saveData, pictures },
           ports: [{ postMessage: resolve }],
         }),
       );
@@ -746,5 +749,103 @@ describe('a newer build installed while the worker keeps its own', () => {
     const worker = await started(options, activates);
     worker.registration[slot] = newer;
     expect(await worker.keepTheRest(false)).toEqual({ kept: 4, of: 4 });
+  });
+});
+
+describe('keeping the pictures a page names', () => {
+  // Each picture comes in several sizes and formats, of which a browser draws one.
+  const hash = '0123456789abcdef0123456789abcdef';
+  const sizes = (name: string) => {
+    const file = (ending: string) => `assets/${name}.${hash}.${ending}`;
+    return [file('jpg'), file('200.webp'), file('400.webp')] as const;
+  };
+  const [tileJpeg, tileSmall, tileLarge] = sizes('tile');
+  const [, newsSmall, newsLarge] = sizes('news');
+  const pictured = [
+    ...manifest,
+    ...[...sizes('tile'), ...sizes('news')].map((file) => ({
+      url: file,
+      revision: null,
+      picture: true,
+    })),
+  ];
+  const everyFile: Host = Object.fromEntries(
+    [...pictured.map((entry) => entry.url), ''].map((path) => [path, () => answer(path)]),
+  );
+
+  async function installed(browserCache: Host = {}, host = everyFile) {
+    const worker = startWorker({
+      host: { ...servedShell, ...host },
+      browserCache,
+      build: pictured,
+    });
+    await worker.install();
+    worker.asked.splice(0);
+    return worker;
+  }
+  const keptPictures = (worker: ReturnType<typeof startWorker>) =>
+    Object.keys(worker.storage.build().kept())
+      .filter((path) => path.startsWith('assets/'))
+      .sort();
+
+  it.each([
+    ['none before the page names them', undefined, []],
+    [
+      'the one file of each place the page names',
+      [`/${tileSmall}`, newsLarge],
+      [newsLarge, tileSmall],
+    ],
+    ['the shipped file where the browser takes no modern format', [`/${tileJpeg}`], [tileJpeg]],
+  ])('keeps ahead %s, and the rest of the build', async (_, named, expected) => {
+    const worker = await installed();
+    const counts = await worker.keepTheRest(false, named);
+    expect(keptPictures(worker)).toEqual(expected.sort());
+    const downloaded = worker.ownDownloads().filter((address) => address.includes('/assets/'));
+    expect(downloaded.sort()).toEqual(expected.map(url).sort());
+    // Counted of what it keeps: the build without the pictures nobody draws.
+    expect(counts).toEqual({ kept: 4 + expected.length, of: 4 + expected.length });
+    expect(worker.storage.build().kept()['a.js']).toBeDefined();
+  });
+
+  it("takes a named picture from the browser's cache, which drew it, without a download", async () => {
+    const worker = await installed({ [tileSmall]: () => answer('drawn') });
+    await worker.keepTheRest(true, [`/${tileSmall}`]);
+    expect(worker.storage.build().kept()[tileSmall]?.body).toBe('drawn');
+    expect(worker.ownDownloads()).toEqual([]);
+  });
+
+  it('keeps pictures named while a round runs in a round of their own after it', async () => {
+    const { 'b.js': _, ...allButB } = everyFile;
+    const worker = await installed({}, allButB);
+    // A page's fetch holds the first round back, which then knows of no picture.
+    const page = worker.request('b.js');
+    const first = worker.keepTheRest(false);
+    await settle();
+    const second = worker.keepTheRest(false, [`/${newsSmall}`]);
+    // The page's b.js, then the first round's own (it was missing when the round began).
+    const answerB = () =>
+      worker.asked.filter((a) => a.url.endsWith('b.js')).forEach((a) => a.answer(answer('b')));
+    answerB();
+    await (
+      await page
+    ).done;
+    await settle();
+    answerB();
+    expect(await first).toEqual({ kept: 4, of: 4 });
+    expect(await second).toEqual({ kept: 5, of: 5 });
+    expect(keptPictures(worker)).toEqual([newsSmall]);
+  });
+
+  it('keeps a picture nobody named as a page fetches it', async () => {
+    const worker = await installed();
+    await worker.keepTheRest(false, [`/${tileSmall}`]);
+    const { response, done } = await worker.request(tileLarge);
+    await done;
+    expect(await response?.text()).toBe(tileLarge);
+    expect(keptPictures(worker)).toEqual([tileLarge, tileSmall].sort());
+    // It is answered from the kept copy from then on.
+    worker.asked.splice(0);
+    await worker.request(tileLarge);
+    expect(worker.asked).toEqual([]);
   });
 });

@@ -165,6 +165,10 @@ function* untilSuperseded(list) {
   }
 }
 
+// Pictures (marked `picture`) come in several sizes and formats, of which a browser
+// draws one of each: the page names those, and only they are kept ahead.
+const picturesWanted = new Set();
+
 // Requests that a page this worker controls is waiting for from the network; the
 // rest of the build waits while there are any.
 let pageFetches = 0;
@@ -205,8 +209,9 @@ async function keepHeld(cache, list, ifNotHeld = () => {}) {
  */
 async function keepTheRest() {
   const cache = await openCache();
+  const wanted = keptAhead.filter((file) => !file.picture || picturesWanted.has(file.url));
   const missing = [];
-  for (const file of untilSuperseded(keptAhead)) {
+  for (const file of untilSuperseded(wanted)) {
     if (!(await keptAnswer(cache, file.key))) missing.push(file);
   }
   const notHeld = [];
@@ -237,10 +242,10 @@ async function keepTheRest() {
     files.filter(({ onDemand }) => onDemand),
   );
   let kept = 0;
-  for (const file of untilSuperseded(keptAhead)) {
+  for (const file of untilSuperseded(wanted)) {
     if (await cache.match(file.key, matchOptions)) kept += 1;
   }
-  return isSuperseded() ? { superseded: true } : { kept, of: keptAhead.length };
+  return isSuperseded() ? { superseded: true } : { kept, of: wanted.length };
 }
 
 let keeping = null;
@@ -262,12 +267,16 @@ self.addEventListener('message', (event) => {
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'keep-the-rest') return;
   if (event.data.saveData === true) saveData = true;
-  keeping ??= keepTheRest().finally(() => {
-    keeping = null;
-  });
-  event.waitUntil(keeping);
+  for (const url of event.data.pictures ?? [])
+    picturesWanted.add(new URL(url, self.location.href).href);
+  // A page that names pictures while a round runs gets a round of its own after it.
+  if (!keeping) keeping = keepTheRest();
+  else if (event.data.pictures) keeping = keeping.then(keepTheRest);
+  const round = keeping;
+  void round.finally(() => keeping === round && (keeping = null)).catch(() => {});
+  event.waitUntil(round);
   // The page does not wait for the answer; a test can.
-  void keeping.then((counts) => event.ports[0]?.postMessage(counts));
+  void round.then((counts) => event.ports[0]?.postMessage(counts));
 });
 
 self.addEventListener('fetch', (event) => {

@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
 import { importApp } from '../scripts/lib/app-modules.mjs';
+import { readHandbook } from '../scripts/lib/handbook-check.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { serveInBackground } from '../scripts/serve.mjs';
 import { median, spread } from './lib/stats.mjs';
@@ -27,9 +28,7 @@ const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
 const { dashboardTexts, handbookTexts, languageTexts, pledgeTexts } =
   await importApp('content/texts');
-const pageCount =
-  readFileSync(join(root, 'assets/images/2.pdf'), 'latin1').match(/\/Type\s*\/Page(?!s)/g)
-    ?.length ?? 0;
+const { pages: pageCount } = await readHandbook(readFileSync(join(root, 'assets/images/2.pdf')));
 /** How the handbook's first page is read out, as the viewer labels it. */
 const firstPage = handbookTexts.pageLabel(1, pageCount);
 const exportDir = resolve(process.argv[2] ?? join(root, 'dist'));

@@ -227,7 +227,8 @@ test.describe('the icon font', () => {
     expect(frames.filter((frame) => frame.glyphs > 0)).toEqual([]);
 
     await page.getByRole('button', { name: spokenCaption(dashboardTexts.officialNews) }).tap();
-    await expect(page.getByRole('heading', { name: newsTexts.title })).toBeVisible();
+    // Exactly: the dashboard's "latest news" heading holds the page's title as a word.
+    await expect(page.getByRole('heading', { name: newsTexts.title, exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByText(dashboardTitle)).toBeVisible();
     expect((await observed(page)).rejections).toEqual([]);

@@ -5,7 +5,7 @@
 // Below them, the screens' texts and controls as the tests find them, and the
 // road to the dashboard.
 import { test as base, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import {
@@ -146,11 +146,17 @@ export async function clipsPlayed(page: Page): Promise<(Clip & { name: string })
 export const acceptLabel = pledgeTexts.acceptSpoken;
 export const proceedLabel = pledgeTexts.proceed;
 export const dashboardTitle = dashboardTexts.districtTitle;
-/** The handbook's pages, counted in the shipped file. */
-export const handbookPageCount =
-  readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'))
-    .toString('latin1')
-    .match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+/** The handbook's pages, as pdf.js counts them in the shipped file. */
+export const handbookPageCount = Number(
+  execFileSync(
+    process.execPath,
+    [join(__dirname, '..', 'scripts', 'check-handbook.mjs'), '--count'],
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  ).trim(),
+);
 /** One page of the handbook, by the label it is read out with. */
 export const handbookPage = (page: Page, n: number) =>
   page.getByRole('img', { name: handbookTexts.pageLabel(n, handbookPageCount), exact: true });

@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { dashboardTexts, handbookTexts } from '@/content/texts';
+import type { HandbookCase } from '../scripts/lib/handbook-fixtures.mjs';
 
 import {
   backArrow,
   backs,
   dashboardTitle,
   expect,
+  handbookPageCount,
   handbookUrl,
   onboard,
   swipe,
@@ -16,12 +18,17 @@ import {
 } from './fixtures';
 
 const handbook = readFileSync(join(__dirname, '..', 'assets', 'images', '2.pdf'));
-const pageCount = handbook.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+const pageCount = handbookPageCount;
+// An ES module of its own, loaded as one.
+let handbookCases: readonly HandbookCase[] = [];
+test.beforeAll(async () => {
+  ({ handbookCases } = await import('../scripts/lib/handbook-fixtures.mjs'));
+});
 const loadingLabel = handbookTexts.loading;
 const errorTitle = handbookTexts.errorTitle;
 
-const pageCanvas = (page: Page, n: number) =>
-  page.getByRole('img', { name: handbookTexts.pageLabel(n, pageCount), exact: true });
+const pageCanvas = (page: Page, n: number, total = pageCount) =>
+  page.getByRole('img', { name: handbookTexts.pageLabel(n, total), exact: true });
 
 async function openHandbook(page: Page) {
   await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
@@ -44,8 +51,8 @@ function isInked(canvas: Locator): Promise<boolean> {
 }
 
 /** The page with this number fills the view and shows its content. */
-async function expectPageShown(page: Page, n: number) {
-  const canvas = pageCanvas(page, n);
+async function expectPageShown(page: Page, n: number, total = pageCount) {
+  const canvas = pageCanvas(page, n, total);
   await expect(canvas).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   await expect(canvas).toBeInViewport({ ratio: 0.95 });
   expect(await isInked(canvas)).toBe(true);
@@ -185,4 +192,35 @@ test.describe('a handbook that cannot be opened', () => {
       await expect.poll(() => liveWorkers(page)).toBe(0);
     });
   }
+});
+
+// Every kind of PDF an owner may ship, served in place of the handbook: page 1 is
+// drawn, counted as pdf.js counts, and says it is drawn only in part exactly where
+// pdf.js cannot draw it whole. One visit; the document is fetched afresh at each opening.
+test('every kind of handbook is drawn whole, or says what it could not draw', async ({
+  page,
+  errors,
+}) => {
+  test.setTimeout(240_000);
+  let served: Buffer = handbook;
+  await page.route(handbookUrl, (route) =>
+    route.fulfill({
+      contentType: 'application/pdf',
+      headers: { 'cache-control': 'no-store' },
+      body: served,
+    }),
+  );
+  await onboard(page);
+  for (const { name, make, pages, isWhole } of handbookCases) {
+    await test.step(name, async () => {
+      served = await make();
+      await openHandbook(page);
+      await expectPageShown(page, 1, pages);
+      const notice = page.getByRole('alert').filter({ hasText: handbookTexts.incompletePage });
+      await expect(notice).toHaveCount(isWhole ? 0 : 1);
+      await page.goBack();
+      await expect(page.getByText(dashboardTitle)).toBeInViewport();
+    });
+  }
+  expect(errors).toEqual([]);
 });

@@ -6,6 +6,7 @@
 // stopped server is what proves the cache.
 import { chromium, type Page, type Request } from '@playwright/test';
 import {
+  cpSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -13,6 +14,7 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,12 +24,14 @@ import { newsImages, sections } from '@/content/catalogue';
 import { dashboardTexts, handbookTexts, languageTexts, privacyTexts } from '@/content/texts';
 
 import { startCachingProxy } from '../bench/lib/caching-proxy.mjs';
+import type { HandbookCase } from '../scripts/lib/handbook-fixtures.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import {
   buildShown,
   faults,
   isControlled,
   keepTheRest,
+  keptUrls,
   secondBuild,
   throughOnboarding,
   webChunks,
@@ -40,6 +44,7 @@ import {
   expect,
   fileName,
   handbookPage,
+  handbookPageCount,
   proceedLabel,
   swipe,
   test as base,
@@ -86,17 +91,26 @@ const hasNoWorker = (page: Page) =>
 
 /** The files the worker keeps, by name without the build's content hash. */
 const keptFiles = (page: Page) =>
-  page
-    .evaluate(async () => {
-      const names = await caches.keys();
-      const kept = await Promise.all(
-        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
-      );
-      return kept.flat();
-    })
-    .then((urls) => urls.map((url) => withoutHash(new URL(url).pathname)).sort());
+  keptUrls(page).then((urls) => urls.map((url) => withoutHash(new URL(url).pathname)).sort());
 
 const withoutHash = (path: string) => fileName(path).replace(/[.-][0-9a-f]{32}(?=[.@])/, '');
+
+/** The file the page drew each named picture from (a size and format of it), without its hash. */
+const drawnFiles = async (page: Page, stems: string[]) => {
+  const drawn = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+      .map((entry) => entry.name),
+  );
+  return stems.map((stem) => {
+    const file = drawn
+      .map(withoutHash)
+      .find((name) => name.startsWith(`${stem}.`) || name.startsWith(`${stem}-`));
+    if (!file) throw new Error(`no picture of ${stem} on screen`);
+    return file;
+  });
+};
 
 /** Resolves once the page's main thread has been idle twice over. */
 const idle = (page: Page) =>
@@ -203,8 +217,7 @@ test('after one visit the whole road works with the network gone, clips and hand
   });
 
   // The handbook, page by page.
-  const handbook = readFileSync(join(root, 'assets/images/2.pdf')).toString('latin1');
-  const pageCount = handbook.match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+  const pageCount = handbookPageCount;
   expect(pageCount).toBeGreaterThan(1);
   await page.getByRole('button', { name: dashboardTexts.handbook, exact: true }).tap();
   for (let n = 1; n <= pageCount; n += 1) {
@@ -414,8 +427,9 @@ test('a first visit leaves the link to the screens: no worker before the dashboa
   const again = fetchedByWorker.filter(
     (request) => fetchedByPage.has(request.url()) && /[0-9a-f]{32}/.test(request.url()),
   );
+  const [banner, news1] = await drawnFiles(page, ['banner', 'news1']);
   expect(again.map((request) => withoutHash(request.url()))).toEqual(
-    expect.arrayContaining(['index.js', 'App.js', 'AppNavigator.js', 'banner.jpeg', 'news1.jpg']),
+    expect.arrayContaining(['index.js', 'App.js', 'AppNavigator.js', banner, news1]),
   );
   for (const request of again) {
     expect((await request.sizes()).responseBodySize, request.url()).toBeLessThanOrEqual(0);
@@ -453,22 +467,25 @@ test('with Save-Data on, the worker keeps the shell and onboarding and what the 
   expect(kept).toBeLessThan(of / 2);
   const handbookFiles = ['2.pdf', 'pdf.js', 'pdf.worker.min.mjs'];
   const keptFirst = await keptFiles(page);
+  const [banner, pledge, news1] = await drawnFiles(page, ['banner', 'first_page', 'news1']);
   // The shell and onboarding, and the navigator and the dashboard's pictures, seen.
   expect(keptFirst).toEqual(
     expect.arrayContaining([
       'index.html',
       'index.js',
       'App.js',
-      'banner.jpeg',
-      'first_page.jpeg',
+      banner,
+      pledge,
       'splash_audio.mpeg',
       'theme.mpeg',
       'AppNavigator.js',
-      'news1.jpg',
+      news1,
     ]),
   );
-  // Not the handbook, nor an album's photo, which no one has opened.
-  for (const unseen of [...handbookFiles, '100.jpg']) expect(keptFirst).not.toContain(unseen);
+  // Not the handbook, nor any size of an album's photo, which no one has opened.
+  const albumPhoto = (names: string[]) => names.filter((name) => name.startsWith('100.'));
+  for (const unseen of handbookFiles) expect(keptFirst).not.toContain(unseen);
+  expect(albumPhoto(keptFirst)).toEqual([]);
 
   // A later visit opens the handbook: what it fetches is kept as it comes.
   await page.reload();
@@ -479,7 +496,7 @@ test('with Save-Data on, the worker keeps the shell and onboarding and what the 
   await handbook.tap();
   await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   await expect.poll(() => keptFiles(page)).toEqual(expect.arrayContaining(handbookFiles));
-  expect(await keptFiles(page)).not.toContain('100.jpg');
+  expect(albumPhoto(await keptFiles(page))).toEqual([]);
 
   // And it opens with the network gone.
   site.stop();
@@ -491,4 +508,69 @@ test('with Save-Data on, the worker keeps the shell and onboarding and what the 
   await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   expect(seen).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+// pdf.js's data: the worker keeps ahead only what the shipped handbook needs (none,
+// for the placeholder), and the rest once a page has used it. A handbook that needs
+// a decoder or a CMap, in place of the build's, is drawn whole after one visit
+// online, with the network gone.
+test.describe('a handbook that needs more of pdf.js than the shipped one', () => {
+  const cases = [
+    { name: 'a page scanned to JPEG 2000', needs: ['pdfjs/wasm/openjpeg.wasm'] },
+    { name: 'text in a CID font that needs a CMap', needs: ['pdfjs/cmaps/UniJIS-UCS2-H.bcmap'] },
+  ];
+  /** The paths of the pdf.js data the worker keeps. */
+  const keptData = (page: Page) =>
+    page.evaluate(async () => {
+      const cache = await caches.open((await caches.keys())[0]!);
+      return (await cache.keys())
+        .map((request) => new URL(request.url).pathname.slice(1))
+        .filter((path) => path.startsWith('pdfjs/'));
+    });
+
+  for (const { name, needs } of cases) {
+    test(`${name}: drawn whole offline after one visit`, async ({
+      page,
+      context,
+      site,
+      errors,
+    }) => {
+      test.setTimeout(120_000);
+      const { handbookCases }: { handbookCases: readonly HandbookCase[] } =
+        await import('../scripts/lib/handbook-fixtures.mjs');
+      const fixture = handbookCases.find((row) => row.name === name)!;
+      // The build with this file as its handbook (and no compressed copies of the old one).
+      const build = join(site.dir, 'with-fixture');
+      cpSync(dist, build, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
+      const images = join(build, 'assets/assets/images');
+      const handbookFile = readdirSync(images).find((file) => /^2\.[0-9a-f]{32}\.pdf$/.test(file))!;
+      writeFileSync(join(images, handbookFile), await fixture.make());
+      site.show(build);
+
+      await firstVisit(page);
+      expect(await keptData(page)).toEqual([]);
+      const handbook = page.getByRole('button', { name: dashboardTexts.handbook, exact: true });
+      const firstPage = page.getByRole('img', {
+        name: handbookTexts.pageLabel(1, fixture.pages),
+        exact: true,
+      });
+      const notice = page.getByRole('alert').filter({ hasText: handbookTexts.incompletePage });
+      await handbook.tap();
+      await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+      await expect(notice).toHaveCount(0);
+      await expect.poll(() => keptData(page)).toEqual(expect.arrayContaining(needs));
+
+      site.stop();
+      await context.setOffline(true);
+      const seen = faults(page);
+      await page.reload();
+      expect(await isControlled(page)).toBe(true);
+      await throughOnboarding(page);
+      await handbook.tap();
+      await expect(firstPage).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+      await expect(notice).toHaveCount(0);
+      expect(seen).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -28,6 +28,16 @@ export const keepTheRest = (page: Page, { saveData = false, worker = 'active' } 
     { saveData, worker },
   );
 
+/** The address of every file the app's workers keep. */
+export const keptUrls = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const names = await caches.keys();
+    const kept = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+    );
+    return kept.flat();
+  });
+
 export const isControlled = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller !== null);
 

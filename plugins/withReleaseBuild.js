@@ -14,7 +14,8 @@
 // by the keep.xml that the bundling step writes beside them. Nothing the app uses
 // is published on JitPack, so the template's JitPack repository goes too, and a
 // build no longer waits on that server. The bundling step runs with
-// embedWithoutPublic.js preloaded, so the web build's public/ stays out of the APK.
+// embedHandbookData.js preloaded: the web build's public/ stays out of the APK, the
+// handbook's page carries pdf.js's data, and the bundle is tree-shaken as on the web.
 const {
   withAppBuildGradle,
   withGradleProperties,
@@ -61,9 +62,9 @@ function withoutJitPack(source) {
 
 const bundleCommand = /^([ \t]*)bundleCommand\s*=\s*"export:embed"[ \t]*$/m;
 const preload =
-  'nodeExecutableAndArgs = ["node", "--require", new File(projectRoot, "plugins/embedWithoutPublic.js").absolutePath]';
+  'nodeExecutableAndArgs = ["node", "--require", new File(projectRoot, "plugins/embedHandbookData.js").absolutePath]';
 
-/** The app's build.gradle with the bundling step's Node preloading embedWithoutPublic.js. */
+/** The app's build.gradle with the bundling step's Node preloading embedHandbookData.js. */
 function withEmbedPreload(source) {
   if (source.includes(preload)) return source;
   if (/^\s*nodeExecutableAndArgs\s*=/m.test(source)) {

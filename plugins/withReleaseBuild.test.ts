@@ -62,7 +62,7 @@ describe("the bundling step's Node", () => {
   it('preloads the script that keeps public/ out of the APK, once', () => {
     const changed = release.withEmbedPreload(templateAppBuildGradle);
     expect(changed).toMatch(
-      /bundleCommand = "export:embed"\n {4}nodeExecutableAndArgs = \["node", "--require", new File\(projectRoot, "plugins\/embedWithoutPublic\.js"\)\.absolutePath\]\n/,
+      /bundleCommand = "export:embed"\n {4}nodeExecutableAndArgs = \["node", "--require", new File\(projectRoot, "plugins\/embedHandbookData\.js"\)\.absolutePath\]\n/,
     );
     expect(release.withEmbedPreload(changed)).toBe(changed);
   });

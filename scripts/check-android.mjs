@@ -17,6 +17,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ import { basename, dirname, join, relative } from 'node:path';
 
 import {
   filesUnder,
+  embed,
   gradleProperties,
   keptResources,
   nodeExecutableAndArgs,
@@ -31,9 +33,12 @@ import {
   releasePermissions,
 } from './lib/android-release.mjs';
 import { importApp, importAppConfig } from './lib/app-modules.mjs';
+import { readHandbook } from './lib/handbook-check.mjs';
+import { handbookCases } from './lib/handbook-fixtures.mjs';
 import { failHandbookPage, openHandbookPage } from './lib/handbook-page.mjs';
 
 const { brandRed } = await importApp('content/brand');
+const { handbookTexts } = await importApp('content/texts');
 // The app's Kotlin sources sit in a folder named after its package, the owner's to choose.
 const sourceFolder = `java/${(await importAppConfig()).android.package.replaceAll('.', '/')}`;
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -120,77 +125,28 @@ function checkProfiles() {
   }
 }
 
-const hermesc = join(
-  root,
-  'node_modules/hermes-compiler/hermesc',
-  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
-  'hermesc',
-);
-
-/**
- * Runs the embed step the way the generated app/build.gradle has Gradle run it for
- * a release, into out/, and compiles its bundle to Hermes bytecode.
- */
-function embed(buildGradle, out) {
-  const [node, ...nodeArgs] = nodeExecutableAndArgs(buildGradle, root);
-  const cli = execFileSync(
-    'node',
-    ['--print', "require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] })"],
-    { cwd: root },
-  )
-    .toString()
-    .trim();
-  const entry = execFileSync(
-    'node',
-    ['-e', "require('expo/scripts/resolveAppEntry')", root, 'android', 'absolute'],
-    { cwd: root },
-  )
-    .toString()
-    .trim();
-  const assets = join(out, 'assets');
-  const bundle = join(assets, 'index.android.bundle');
-  execFileSync(
-    node,
-    [
-      ...nodeArgs,
-      cli,
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--reset-cache',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(out, 'res'),
-      '--sourcemap-output',
-      join(out, 'index.android.bundle.packager.map'),
-      '--minify',
-      'false',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
-  execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], {
-    stdio: 'inherit',
-  });
-  return { assets, res: join(out, 'res'), bundle };
-}
-
 /** What the embed step wrote for the handbook's page, and whether that page works. */
 async function checkEmbedded({ assets, res, bundle }) {
   const www = join(assets, 'www.bundle');
   const pageFiles = filesUnder(www);
+  // pdf.js's decoders and data, which the bundling step copies beside the page.
+  const data = filesUnder(join(root, 'public/pdfjs'));
+  if (data.length === 0)
+    throw new Error('public/pdfjs/ is empty: run node scripts/copy-pdf-worker.mjs');
+  const absent = data.filter((name) => !pageFiles.includes(name));
+  if (absent.length > 0) {
+    throw new Error(
+      `www.bundle lacks pdf.js's ${absent.slice(0, 5).join(', ')} (${absent.length} files)`,
+    );
+  }
   const fromPublic = new Set(filesUnder(join(root, 'public')));
   const copied = pageFiles.filter((name) => fromPublic.has(name));
   if (copied.length > 0) {
     throw new Error(`www.bundle carries the web build's public/ files ${copied.join(', ')}`);
   }
   // A file the page required would be written among the app's Android resources,
-  // under a web path that is no resource name: the page takes the PDF as a prop.
-  const others = pageFiles.filter((name) => !/\.(html|js)$/.test(name));
+  // under a web path that is no resource name: the page reads the PDF from its file.
+  const others = pageFiles.filter((name) => !/\.(html|js)$/.test(name) && !data.includes(name));
   if (others.length > 0) throw new Error(`the handbook's page carries ${others.join(', ')}`);
   if (
     !pageFiles.some(
@@ -217,12 +173,28 @@ async function checkEmbedded({ assets, res, bundle }) {
     );
   }
 
-  const handbook = await openHandbookPage(assets, join(root, 'assets/images/2.pdf'));
-  const opened = handbook.actions.find(([action]) => action === 'onOpened');
-  if (opened?.[1] !== 6 || handbook.label !== 'பக்கம் 1 / 6' || handbook.errors.length > 0) {
-    throw new Error(`the handbook's page did not open the handbook: ${JSON.stringify(handbook)}`);
-  }
+  // The shipped handbook, then one of every kind an owner may ship, each drawn from
+  // the page's own files, and drawn in part only where pdf.js cannot draw it whole.
   const good = readFileSync(join(root, 'assets/images/2.pdf'));
+  const shipped = { name: 'the handbook', bytes: good, isWhole: true };
+  shipped.pages = (await readHandbook(good)).pages;
+  const cases = [shipped];
+  for (const { make, ...row } of handbookCases) cases.push({ ...row, bytes: await make() });
+  for (const { name, bytes, pages, isWhole } of cases) {
+    const shown = await openHandbookPage(assets, bytes);
+    const opened = shown.actions.find(([action]) => action === 'onOpened');
+    const label = handbookTexts.pageLabel(1, pages);
+    if (opened?.[1] !== pages || shown.label !== label || shown.errors.length > 0) {
+      throw new Error(`the handbook's page did not open ${name}: ${JSON.stringify(shown)}`);
+    }
+    if (shown.isIncomplete === isWhole) {
+      throw new Error(
+        isWhole
+          ? `the handbook's page drew ${name} only in part`
+          : `the handbook's page drew ${name} as if whole, though pdf.js could not`,
+      );
+    }
+  }
   const damaged = [
     ['cut short, as an interrupted copy leaves it', good.subarray(0, good.length >> 1)],
     ['with its body blanked', Buffer.from(good).fill(0, 1024, good.length - 1024)],
@@ -236,7 +208,7 @@ async function checkEmbedded({ assets, res, bundle }) {
       );
     }
   }
-  return { pictures: named.length };
+  return { pictures: named.length, kinds: cases.length };
 }
 
 checkProfiles();
@@ -376,9 +348,14 @@ try {
     read(`res/mipmap-${density}/ic_launcher_foreground.webp`);
   }
 
-  const { pictures } = await checkEmbedded(embed(read('app/build.gradle', android), embedded));
+  const output = embed(embedded, nodeExecutableAndArgs(read('app/build.gradle', android), root));
+  const { pictures, kinds } = await checkEmbedded(output);
+  const pageBytes = filesUnder(join(output.assets, 'www.bundle')).reduce(
+    (sum, name) => sum + statSync(join(output.assets, 'www.bundle', name)).size,
+    0,
+  );
   console.log(
-    `Prebuild generated a clean native project for the store and the preview APK that finishes on back, stays light from the first frame in the app's colours, builds ARM only without the GIF and WebP add-ons, stores native libraries compressed in the preview APK only, reaches no JitPack, asks for ${permissions.join(', ')} only, keeps no development link in the release and carries the app's icon and splash; the embed step's bundle compiled to Hermes bytecode, its ${pictures} resources the bundle names are all kept from the shrinker, and its handbook page, without public/, opens the handbook from files alone and says when a PDF is damaged.`,
+    `Prebuild generated a clean native project for the store and the preview APK that finishes on back, stays light from the first frame in the app's colours, builds ARM only without the GIF and WebP add-ons, stores native libraries compressed in the preview APK only, reaches no JitPack, asks for ${permissions.join(', ')} only, keeps no development link in the release and carries the app's icon and splash; the embed step's bundle compiled to Hermes bytecode as Gradle compiles it (${output.bytecode} bytes), the handbook's page and its pdf.js data take ${pageBytes} bytes, its ${pictures} resources the bundle names are all kept from the shrinker, and its handbook page, without public/, opens the handbook and ${kinds - 1} other kinds of PDF from files alone, says which pages it draws only in part, and says when a PDF is damaged.`,
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });

@@ -6,8 +6,9 @@
 // file, which is how the server tells a stale one.
 //   node scripts/compress-web-build.mjs [web build folder, default dist]
 //
-// Text (scripts, the page, JSON, SVG), fonts, the icon and PDFs shrink, by a sixth
-// (the handbook) to three quarters (scripts). Pictures, sounds and other formats
+// Text (scripts, the page, JSON, SVG), fonts, the icon, PDFs and pdf.js's data
+// (its decoders' WebAssembly, its fonts and CMaps) shrink, by a sixth (the
+// handbook) to three quarters (scripts, the decoders). Pictures, sounds and other formats
 // that carry their own compression are left alone, and so is any copy that saves
 // less than a tenth: the browser would decode it for next to nothing.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,9 @@ const compressible = new Set([
   '.otf',
   '.ico',
   '.pdf',
+  '.wasm',
+  '.pfb',
+  '.bcmap',
 ]);
 const worthIt = 0.9;
 

@@ -1,6 +1,6 @@
 // Makes the web build an installable app that works offline after one visit: writes
-// the web app manifest and its icons, and the service worker that keeps every file of
-// the build. Workbox lists the files (with a revision for each one whose name carries
+// the web app manifest and its icons, and the service worker that keeps the files of
+// the build (pdf.js's data beyond what the handbook needs only as pages use it). Workbox lists the files (with a revision for each one whose name carries
 // no content hash), so nothing here is a hand-kept cache list. Runs in
 // `npm run build:web` after the last step that changes index.html (the host
 // configuration's, which writes the page's policy into it); only the compression
@@ -11,7 +11,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
-import { importAppConfig } from './lib/app-modules.mjs';
+import { importApp, importAppConfig } from './lib/app-modules.mjs';
 import { hostFiles } from './write-host-config.mjs';
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -98,18 +98,59 @@ const integrityOf = (url) =>
   `sha256-${createHash('sha256')
     .update(readFileSync(join(dist, url)))
     .digest('base64')}`;
+// pdf.js's data files: the worker keeps ahead only those the shipped handbook needs,
+// as scripts/check-handbook.mjs found them (public/handbook-data.json, in the build
+// since public/ is), and every other one only once a page asks for it.
+const handbookDataFile = 'handbook-data.json';
+let needed;
+try {
+  needed = new Set(JSON.parse(readFileSync(join(dist, handbookDataFile), 'utf8')).pdfjsData);
+} catch (error) {
+  throw new Error(
+    `${join(dist, handbookDataFile)}: ${error.message} (the build writes it with node scripts/check-handbook.mjs --record=public/${handbookDataFile})`,
+  );
+}
+const isPdfjsData = ({ url }) => url.startsWith('pdfjs/');
+const isOnDemand = (entry) => isPdfjsData(entry) && !needed.has(entry.url);
+
+// Pictures come in sizes and formats (scripts/make-picture-sizes.mjs), of which a
+// browser draws one of each: they are marked, stay out of the shell, and the worker
+// keeps ahead only those the page names, and any other as a page fetches it.
+const { committedWebCopies } = await importApp('assets/pictureSizes');
+const sized = /\.[0-9a-f]{32}\.\d+\.(avif|webp)$/;
+function isPicture({ url }, urls) {
+  if (sized.test(url)) return true;
+  const original = /^(.*\.[0-9a-f]{32})\.(jpe?g|png)$/i.exec(url);
+  if (!original) return false;
+  const bare = `${url.replace(/^assets\//, '').replace(/\.[0-9a-f]{32}(?=\.)/, '')}`;
+  return (
+    committedWebCopies.includes(bare) ||
+    urls.some((other) => other.startsWith(`${original[1]}.`) && sized.test(other))
+  );
+}
 let shellSize = 0;
-function markShell(entries) {
+let pictureSize = 0;
+let ahead = { count: 0, size: 0 };
+function markShell(allEntries) {
+  const urls = allEntries.map(({ url }) => url);
+  const entries = allEntries.map((entry) =>
+    isPicture(entry, urls) ? { ...entry, picture: true } : entry,
+  );
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const first = entries.filter((entry) => entry.url === 'index.html' || namedBy(page)(entry));
+  const first = entries.filter(
+    (entry) => !entry.picture && (entry.url === 'index.html' || namedBy(page)(entry)),
+  );
   const scripts = first
     .filter(({ url }) => /\.m?js$/.test(url))
     .map(({ url }) => readFileSync(join(dist, url), 'utf8'));
   const shell = new Set(first);
-  for (const text of scripts) for (const entry of entries.filter(namedBy(text))) shell.add(entry);
+  for (const text of scripts) {
+    for (const entry of entries.filter(namedBy(text))) if (!entry.picture) shell.add(entry);
+  }
   // Smallest first, so that a visit cut short has kept the most files; the largest
-  // (pdf.js and its worker, which only the handbook needs) come last.
-  const bySize = (a, b) => a.size - b.size;
+  // (pdf.js and its worker, which only the handbook needs) come last, and after
+  // them pdf.js's decoders and data, which only some PDFs call for.
+  const bySize = (a, b) => isPdfjsData(a) - isPdfjsData(b) || a.size - b.size;
   const withIntegrity = (entry) =>
     entry.revision ? { ...entry, integrity: integrityOf(entry.url) } : entry;
   const manifest = [
@@ -117,9 +158,14 @@ function markShell(entries) {
     ...entries
       .filter((entry) => !shell.has(entry))
       .sort(bySize)
+      .map((entry) => (isOnDemand(entry) ? { ...entry, onDemand: true } : entry))
       .map(withIntegrity),
   ];
-  shellSize = [...shell].reduce((sum, entry) => sum + entry.size, 0);
+  const sizeOf = (list) => list.reduce((sum, entry) => sum + entry.size, 0);
+  shellSize = sizeOf([...shell]);
+  pictureSize = sizeOf(entries.filter((entry) => entry.picture));
+  const keptAhead = manifest.filter((entry) => !entry.onDemand && !entry.picture);
+  ahead = { count: keptAhead.length, size: sizeOf(keptAhead) };
   return { manifest };
 }
 
@@ -130,7 +176,15 @@ const { count, size, warnings } = await injectManifest({
   globPatterns: ['**/*'],
   // Compressed copies are the same files in another coding, which the server picks.
   // The host's configuration (scripts/write-host-config.mjs) is for the host alone.
-  globIgnores: ['sw.js', 'workbox/**', 'metadata.json', ...hostFiles, '**/*.br', '**/*.gz'],
+  globIgnores: [
+    'sw.js',
+    'workbox/**',
+    'metadata.json',
+    handbookDataFile,
+    ...hostFiles,
+    '**/*.br',
+    '**/*.gz',
+  ],
   // Metro names chunks and assets by their content's hash: a changed file is a new URL.
   dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
   // The largest files are pdf.js's worker and the handbook; all of them must be kept.
@@ -140,5 +194,8 @@ const { count, size, warnings } = await injectManifest({
 if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(
-  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files precached, ${megabytes(size)}, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}.`,
+  `Wrote ${join(dist, 'manifest.json')} and ${join(dist, 'sw.js')}: ${count} files listed, ${megabytes(size)}; ` +
+    `kept ahead ${ahead.count} files, ${megabytes(ahead.size)} and the pictures a page names, of which the shell and onboarding (all that Save-Data keeps ahead) ${megabytes(shellSize)}, ` +
+    `and every size and format of the pictures ${megabytes(pictureSize)} (a browser keeps one of each place's); ` +
+    `pdf.js's data the handbook does not need only once a page asks for it.`,
 );

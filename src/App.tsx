@@ -2,7 +2,7 @@
 // navigator: each of their moves replaces everything, so the navigator and every
 // later page (AppNavigator) can load once the first screen is live, and take
 // over at the dashboard.
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Dimensions, StatusBar } from 'react-native';
 import {
   SafeAreaProvider,
@@ -73,9 +73,15 @@ export function MyApp({ startAt }: MyAppProps) {
   const [step, setStep] = useState<Step>(() => startAt ?? devStartStep() ?? 'language');
   const [metrics] = useState(firstMetrics);
   const [title] = useState(titleBox);
-  // Each move goes through the app's tap throttle, as the navigator's moves do.
+  // Each move goes through the app's tap throttle, as the navigator's moves do. The
+  // dashboard is drawn as a transition: React builds it in slices between which the
+  // browser paints the tap's answer and takes the next input, instead of holding
+  // the tap for the whole page; the pledge stays until the dashboard is ready.
   const choose = useCallback(() => throttleTap(() => setStep('pledge')), []);
-  const proceed = useCallback(() => throttleTap(() => setStep('dashboard')), []);
+  const proceed = useCallback(
+    () => throttleTap(() => startTransition(() => setStep('dashboard'))),
+    [],
+  );
 
   // The navigator is fetched once the first page is drawn, so it is usually in
   // by the time the pledge is accepted. The web entry has asked for it already,

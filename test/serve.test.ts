@@ -609,7 +609,7 @@ describe('the headers every answer carries', () => {
   // The host's policy, the same for every build: inline scripts are the page's to allow.
   const hostPolicy = {
     'default-src': "'self'",
-    'script-src': "'self' 'unsafe-inline' blob:",
+    'script-src': "'self' 'unsafe-inline' blob: 'wasm-unsafe-eval'",
     'style-src': "'self' 'unsafe-inline'",
     'img-src': "'self' data:",
     'media-src': "'self'",
@@ -657,7 +657,7 @@ describe('the headers every answer carries', () => {
     const { 'frame-ancestors': _framing, 'script-src': _scripts, ...rest } = hostPolicy;
     expect(directivesOf(meta![1]!)).toEqual({
       ...rest,
-      'script-src': ["'self'", ...inline.map(digest), 'blob:'].join(' '),
+      'script-src': ["'self'", ...inline.map(digest), 'blob:', "'wasm-unsafe-eval'"].join(' '),
     });
   });
 

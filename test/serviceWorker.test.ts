@@ -20,12 +20,20 @@ const url = (path: string) => new URL(path, `${origin}/`).href;
 const pageBody = '<!doctype html><title>this build</title>';
 const integrity = `sha256-${createHash('sha256').update(pageBody).digest('base64')}`;
 const shellScript = 'shell-0123456789abcdef0123456789abcdef.js';
-/** The build: the page and a script make the shell; a.js and b.js are the rest. */
+const cmapBody = 'a CMap';
+const cmap = 'pdfjs/cmaps/UniJIS-UCS2-H.bcmap';
+const cmapKey = `${cmap}?__WB_REVISION__=r2`;
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+/**
+ * The build: the page and a script make the shell; a.js and b.js are the rest, and a
+ * CMap that the handbook does not need is kept only once a page uses it.
+ */
 const manifest = [
   { url: 'index.html', revision: 'r1', integrity, shell: true },
   { url: shellScript, revision: null, shell: true },
   { url: 'a.js', revision: null },
   { url: 'b.js', revision: null },
+  { url: cmap, revision: 'r2', integrity: sha256(cmapBody), onDemand: true },
 ];
 
 type Kind = 'basic' | 'cors' | 'opaqueredirect';
@@ -199,7 +207,20 @@ function startWorker({
   host = {},
   browserCache = {},
   storage = new FakeCacheStorage(),
-}: { host?: Host; browserCache?: Host; storage?: FakeCacheStorage } = {}) {
+  serviceWorker,
+  build = manifest,
+}: {
+  host?: Host;
+  browserCache?: Host;
+  storage?: FakeCacheStorage;
+  build?: readonly object[];
+  /** The worker as it sees itself (self.serviceWorker), where the browser tells it. */
+  serviceWorker?: { state: string };
+} = {}) {
+  // The registration as the worker sees it; a test puts a newer build's worker in it.
+  const registration: { scope: string; installing?: object; waiting?: object } = {
+    scope: `${origin}/`,
+  };
   const listeners: Record<string, ((event: unknown) => void)[]> = {};
   const asked: Asked[] = [];
   const fetch = (input: RequestLike, init?: RequestInit) =>
@@ -217,8 +238,9 @@ function startWorker({
 
   const context: Record<string, unknown> = {
     location: new URL(`${origin}/sw.js`),
-    registration: { scope: `${origin}/` },
-    __WB_MANIFEST: manifest,
+    registration,
+    serviceWorker,
+    __WB_MANIFEST: build,
     __WB_DISABLE_DEV_LOGS: true,
     addEventListener: (type: string, listener: (event: unknown) => void) =>
       (listeners[type] ??= []).push(listener),
@@ -272,6 +294,7 @@ function startWorker({
 
   return {
     storage,
+    registration,
     asked,
     /** The worker's own downloads from the network (low priority: a page's go first), so far. */
     ownDownloads: () => asked.filter(({ init }) => init?.priority === 'low').map((a) => a.url),
@@ -292,10 +315,17 @@ function startWorker({
       const { answered, done } = await dispatch('fetch', { request });
       return { response: await answered, done };
     },
-    keepTheRest(saveData: boolean) {
-      const counts = new Promise<{ kept: number; of: number }>((resolve) =>
+    /** A page not in the worker's charge naming files it fetched; resolves once they are kept. */
+    keep(urls: string[]) {
+      return new Promise((resolve) =>
+        dispatch('message', { data: { type: 'keep', urls }, ports: [{ postMessage: resolve }] }),
+      );
+    },
+    /** The page's ask for the rest, naming the picture files it draws where it has them. */
+    keepTheRest(saveData: boolean, pictures?: readonly string[]) {
+      const counts = new Promise<{ kept?: number; of?: number; superseded?: true }>((resolve) =>
         dispatch('message', {
-          data: { type: 'keep-the-rest', saveData },
+          data: { type: 'keep-the-rest', saveData, pictures },
           ports: [{ postMessage: resolve }],
         }),
       );
@@ -344,12 +374,15 @@ describe('installing', () => {
     });
   });
 
-  it('replaces a kept answer that is not sound, as an older worker left it', async () => {
+  it.each<[string, AnswerOptions]>([
+    ['as a redirect led to it', { redirected: true }],
+    ['with the coding the host sent it in', { headers: { 'content-encoding': 'br' } }],
+  ])('replaces a kept answer that is not sound, kept %s by an older worker', async (_, old) => {
     const storage = new FakeCacheStorage();
     const first = startWorker({ host: servedShell, storage });
     await first.install();
     const cache = storage.build();
-    await cache.put(url('index.html?__WB_REVISION__=r1'), answer('old', { redirected: true }));
+    await cache.put(url('index.html?__WB_REVISION__=r1'), answer('old', old));
 
     const next = startWorker({ host: servedShell, storage });
     await next.install();
@@ -462,6 +495,13 @@ describe('keeping what a page fetched', () => {
   it.each<[string, string, string, AnswerOptions, boolean]>([
     ['a whole file of its own origin', 'a.js', 'a', {}, true],
     ['a file that redirects led to', 'a.js', 'a', { redirected: true }, true],
+    [
+      'a file the host sent compressed',
+      'a.js',
+      'a',
+      { headers: { 'content-encoding': 'br', 'content-length': '1' } },
+      true,
+    ],
     ['a part of a file', 'a.js', 'a', { status: 206 }, false],
     ['an error', 'a.js', 'a', { status: 404 }, false],
     ["another origin's answer", 'a.js', 'a', { type: 'cors' }, false],
@@ -471,7 +511,9 @@ describe('keeping what a page fetched', () => {
     const worker = startWorker();
     const pending = worker.request(path, { mode: path === 'index.html' ? 'navigate' : 'cors' });
     await settle();
-    worker.asked[0]!.answer(answer(body, { ...options, headers: { 'x-kept': 'yes' } }));
+    worker.asked[0]!.answer(
+      answer(body, { ...options, headers: { ...options.headers, 'x-kept': 'yes' } }),
+    );
     const { response, done } = await pending;
     await done;
     expect(await response?.text()).toBe(body);
@@ -483,6 +525,9 @@ describe('keeping what a page fetched', () => {
     }
     expect(kept?.redirected).toBe(false);
     expect(kept?.headers.get('x-kept')).toBe('yes');
+    // The cache holds the body decoded: no coding, and no length of other bytes.
+    expect(kept?.headers.get('content-encoding')).toBeNull();
+    expect(kept?.headers.get('content-length')).not.toBe('1');
     expect(await kept?.text()).toBe(body);
   });
 });
@@ -570,5 +615,237 @@ describe('the worker keeping the rest of the build', () => {
     expect(kept['a.js']?.body).toBe('a held');
     expect(kept['b.js']?.body).toBe('b from the host');
     expect(worker.ownDownloads()).toEqual([url('b.js')]);
+  });
+});
+
+// pdf.js's data beyond what the handbook needs: never fetched by the worker of its
+// own, kept once a page has used it, and only as this build has it.
+describe('a file kept only once a page uses it', () => {
+  const rest: Host = { ...servedShell, 'a.js': () => answer('a'), 'b.js': () => answer('b') };
+
+  it('is left out of the rest of the build, even with nothing else to fetch', async () => {
+    const worker = startWorker({ host: { ...rest, [cmap]: () => answer(cmapBody) } });
+    await worker.install();
+    expect(await worker.keepTheRest(false)).toEqual({ kept: 4, of: 4 });
+    expect(worker.asked.map((a) => a.url)).not.toContain(url(cmap));
+    expect(worker.storage.build().kept()[cmapKey]).toBeUndefined();
+  });
+
+  it.each<[string, string, boolean]>([
+    ["this build's file", cmapBody, true],
+    ["another build's file under its name", 'another CMap', false],
+  ])(
+    'a page fetching %s through the worker: kept or not, answered offline or not',
+    async (_, body, isKept) => {
+      const worker = startWorker({ host: rest });
+      await worker.install();
+      const online = worker.request(cmap);
+      await settle();
+      worker.asked.find((a) => a.url === url(cmap))!.answer(answer(body));
+      await (
+        await online
+      ).done;
+      expect(worker.storage.build().kept()[cmapKey]?.body).toBe(isKept ? cmapBody : undefined);
+      if (!isKept) return;
+      // A later visit with the network gone.
+      worker.asked.splice(0);
+      expect(await (await worker.request(cmap)).response?.text()).toBe(cmapBody);
+      expect(worker.asked).toEqual([]);
+    },
+  );
+
+  // A first visit's page is in no worker's charge: its fetches reach only the
+  // browser's cache, which the worker takes the file from, or the network.
+  it.each<[string, Host, Host, string | undefined]>([
+    ['the browser holds it', {}, { [cmap]: () => answer(cmapBody) }, cmapBody],
+    [
+      'the browser holds a copy of another build',
+      { [cmap]: () => answer(cmapBody) },
+      { [cmap]: () => answer('old') },
+      undefined,
+    ],
+    ['the browser does not hold it', { [cmap]: () => answer(cmapBody) }, {}, cmapBody],
+  ])('named by a page after it fetched it, where %s', async (_, host, browserCache, kept) => {
+    const worker = startWorker({ host: { ...rest, ...host }, browserCache });
+    await worker.install();
+    await worker.keep([`/${cmap}`]);
+    expect(worker.storage.build().kept()[cmapKey]?.body).toBe(kept);
+  });
+
+  it("is taken from the browser's cache as the rest is kept, and never fetched", async () => {
+    const withCmap = { [cmap]: () => answer(cmapBody) };
+    const held = startWorker({ host: rest, browserCache: withCmap });
+    await held.install();
+    await held.keepTheRest(false);
+    expect(held.storage.build().kept()[cmapKey]?.body).toBe(cmapBody);
+
+    const notHeld = startWorker({ host: { ...rest, ...withCmap } });
+    await notHeld.install();
+    await notHeld.keepTheRest(false);
+    expect(notHeld.storage.build().kept()[cmapKey]).toBeUndefined();
+    expect(notHeld.asked.map((a) => a.url)).not.toContain(url(cmap));
+  });
+});
+
+// A browser hands the next launch to a newer build only once the worker in charge has
+// no event under way: its keeping must end as soon as the newer one has installed.
+describe('a newer build installed while the worker keeps its own', () => {
+  const rest: Host = { ...servedShell, 'a.js': () => answer('a'), 'b.js': () => answer('b') };
+  const newer = { state: 'installed' };
+  // How a worker knows it is the one in charge: the browser's word where it gives it
+  // (here as after a restart, with no activation seen), else its own activation.
+  const inCharge = [
+    ['told by the browser', { serviceWorker: { state: 'activated' } }, false],
+    ['by its own activation', {}, true],
+  ] as const;
+
+  async function started(
+    options: { serviceWorker?: { state: string } },
+    activates: boolean,
+    host = rest,
+  ) {
+    const worker = startWorker({ host, ...options });
+    await worker.install();
+    if (activates) await worker.activate();
+    worker.asked.splice(0);
+    return worker;
+  }
+
+  it.each(inCharge)(
+    'the worker in charge (%s) fetches nothing once one waits, and says so',
+    async (_, options, activates) => {
+      const worker = await started(options, activates);
+      worker.registration.waiting = newer;
+      expect(await worker.keepTheRest(false)).toEqual({ superseded: true });
+      expect(worker.asked).toEqual([]);
+    },
+  );
+
+  it.each(inCharge)(
+    'the worker in charge (%s) stops after the file under way when one installs meanwhile',
+    async (_, options, activates) => {
+      // a.js waits for the test to answer it.
+      const worker = await started(options, activates, servedShell);
+      const answered = worker.keepTheRest(false);
+      await settle();
+      expect(worker.ownDownloads()).toEqual([url('a.js')]);
+      worker.registration.waiting = newer;
+      worker.asked[0]!.answer(answer('a'));
+      expect(await answered).toEqual({ superseded: true });
+      expect(worker.ownDownloads()).toEqual([url('a.js')]);
+    },
+  );
+
+  it.each<[string, { serviceWorker?: { state: string } }, boolean, 'waiting' | 'installing']>([
+    [
+      'the waiting worker (told by the browser)',
+      { serviceWorker: { state: 'installed' } },
+      false,
+      'waiting',
+    ],
+    ['the waiting worker (not told)', {}, false, 'waiting'],
+    ['the worker in charge while the newer one still installs', {}, true, 'installing'],
+  ])('%s keeps the whole build', async (_, options, activates, slot) => {
+    const worker = await started(options, activates);
+    worker.registration[slot] = newer;
+    expect(await worker.keepTheRest(false)).toEqual({ kept: 4, of: 4 });
+  });
+});
+
+describe('keeping the pictures a page names', () => {
+  // Each picture comes in several sizes and formats, of which a browser draws one.
+  const hash = '0123456789abcdef0123456789abcdef';
+  const sizes = (name: string) => {
+    const file = (ending: string) => `assets/${name}.${hash}.${ending}`;
+    return [file('jpg'), file('200.webp'), file('400.webp')] as const;
+  };
+  const [tileJpeg, tileSmall, tileLarge] = sizes('tile');
+  const [, newsSmall, newsLarge] = sizes('news');
+  const pictured = [
+    ...manifest,
+    ...[...sizes('tile'), ...sizes('news')].map((file) => ({
+      url: file,
+      revision: null,
+      picture: true,
+    })),
+  ];
+  const everyFile: Host = Object.fromEntries(
+    [...pictured.map((entry) => entry.url), ''].map((path) => [path, () => answer(path)]),
+  );
+
+  async function installed(browserCache: Host = {}, host = everyFile) {
+    const worker = startWorker({
+      host: { ...servedShell, ...host },
+      browserCache,
+      build: pictured,
+    });
+    await worker.install();
+    worker.asked.splice(0);
+    return worker;
+  }
+  const keptPictures = (worker: ReturnType<typeof startWorker>) =>
+    Object.keys(worker.storage.build().kept())
+      .filter((path) => path.startsWith('assets/'))
+      .sort();
+
+  it.each([
+    ['none before the page names them', undefined, []],
+    [
+      'the one file of each place the page names',
+      [`/${tileSmall}`, newsLarge],
+      [newsLarge, tileSmall],
+    ],
+    ['the shipped file where the browser takes no modern format', [`/${tileJpeg}`], [tileJpeg]],
+  ])('keeps ahead %s, and the rest of the build', async (_, named, expected) => {
+    const worker = await installed();
+    const counts = await worker.keepTheRest(false, named);
+    expect(keptPictures(worker)).toEqual(expected.sort());
+    const downloaded = worker.ownDownloads().filter((address) => address.includes('/assets/'));
+    expect(downloaded.sort()).toEqual(expected.map(url).sort());
+    // Counted of what it keeps: the build without the pictures nobody draws.
+    expect(counts).toEqual({ kept: 4 + expected.length, of: 4 + expected.length });
+    expect(worker.storage.build().kept()['a.js']).toBeDefined();
+  });
+
+  it("takes a named picture from the browser's cache, which drew it, without a download", async () => {
+    const worker = await installed({ [tileSmall]: () => answer('drawn') });
+    await worker.keepTheRest(true, [`/${tileSmall}`]);
+    expect(worker.storage.build().kept()[tileSmall]?.body).toBe('drawn');
+    expect(worker.ownDownloads()).toEqual([]);
+  });
+
+  it('keeps pictures named while a round runs in a round of their own after it', async () => {
+    const { 'b.js': _, ...allButB } = everyFile;
+    const worker = await installed({}, allButB);
+    // A page's fetch holds the first round back, which then knows of no picture.
+    const page = worker.request('b.js');
+    const first = worker.keepTheRest(false);
+    await settle();
+    const second = worker.keepTheRest(false, [`/${newsSmall}`]);
+    // The page's b.js, then the first round's own (it was missing when the round began).
+    const answerB = () =>
+      worker.asked.filter((a) => a.url.endsWith('b.js')).forEach((a) => a.answer(answer('b')));
+    answerB();
+    await (
+      await page
+    ).done;
+    await settle();
+    answerB();
+    expect(await first).toEqual({ kept: 4, of: 4 });
+    expect(await second).toEqual({ kept: 5, of: 5 });
+    expect(keptPictures(worker)).toEqual([newsSmall]);
+  });
+
+  it('keeps a picture nobody named as a page fetches it', async () => {
+    const worker = await installed();
+    await worker.keepTheRest(false, [`/${tileSmall}`]);
+    const { response, done } = await worker.request(tileLarge);
+    await done;
+    expect(await response?.text()).toBe(tileLarge);
+    expect(keptPictures(worker)).toEqual([tileLarge, tileSmall].sort());
+    // It is answered from the kept copy from then on.
+    worker.asked.splice(0);
+    await worker.request(tileLarge);
+    expect(worker.asked).toEqual([]);
   });
 });

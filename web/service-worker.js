@@ -15,8 +15,14 @@
 // - With Save-Data on (the page says so, or a request carries `Save-Data: on`) it
 //   fetches nothing more of its own: beside the shell it keeps what the browser has
 //   and each file as the member opens it.
+// - pdf.js's data files (CMaps, standard fonts, decoders) that the shipped handbook
+//   does not need are marked `onDemand`: the worker never fetches them of its own. It
+//   keeps one as a page fetches it through the worker, or, fetched before the worker
+//   was in charge, when the page names it (a `keep` message) or the browser's cache
+//   holds it as the rest is kept, so a later visit offline still has it.
 //
-// It keeps only whole answers of its own origin (200), never an error, and never a
+// It keeps only whole answers of its own origin (200), without the coding a host
+// sent them in (the cache holds them decoded), never an error, and never a
 // redirect's answer as it came: a browser refuses a navigation answered with a
 // redirected response (Chromium fails it outright), and hosts redirect (Pages sends
 // /index.html to /). It asks for the page at the address members open, follows any
@@ -29,6 +35,11 @@
 // tab of the app has closed. Until then the old worker answers from the old files,
 // and a page never gets chunks of two builds. Once the new one is active, it drops
 // the old build's files.
+// A browser lets the new worker take over only once the old one has no event under
+// way, so the old one stops keeping its build as soon as a newer one has installed:
+// a keeping still running as the last tab closes would hand the next launch to the
+// old build (and WebKit then moves that page under the new worker, which has dropped
+// its files).
 /* global workbox, importScripts */
 importScripts('workbox/workbox-sw.js');
 workbox.setConfig({ modulePathPrefix: 'workbox/', debug: false });
@@ -52,19 +63,31 @@ const files = manifest.map((entry) => ({
   key: precache.getCacheKeyForURL(entry.url),
 }));
 const openCache = () => caches.open(precache.strategy.cacheName);
+// What the worker keeps of its own; the rest only as pages use it.
+const keptAhead = files.filter(({ onDemand }) => !onDemand);
 
 /** A kept answer fit to answer with: whole, and not the end of a redirect. */
-const isSound = (response) => response.status === 200 && !response.redirected;
+const isSound = (response) =>
+  response.status === 200 && !response.redirected && !response.headers.has('content-encoding');
 
 /**
  * What of a network answer may be kept: a whole answer of this origin, as a clean
- * copy if redirects led to it; null for anything else (an error, a part of a file,
- * a redirect itself, another origin's answer).
+ * copy if redirects led to it or the host sent it compressed; null for anything else
+ * (an error, a part of a file, a redirect itself, another origin's answer). The
+ * cache keeps the body decoded, so a compressed answer's coding and length would
+ * describe other bytes: Firefox cuts a kept answer off at that length (the icon of
+ * a page opened offline was "corrupt or truncated").
  */
 function keepable(response) {
   if (response.status !== 200 || response.type !== 'basic') return null;
-  if (!response.redirected) return response;
-  const { status, statusText, headers } = response;
+  const isCoded = response.headers.has('content-encoding');
+  if (!response.redirected && !isCoded) return response;
+  const { status, statusText } = response;
+  const headers = new Headers(response.headers);
+  if (isCoded) {
+    headers.delete('content-encoding');
+    headers.delete('content-length');
+  }
   return new Response(response.body, { status, statusText, headers });
 }
 
@@ -125,6 +148,27 @@ cleanupOutdatedCaches();
 
 let saveData = false;
 
+// Whether this worker is the build in charge: the browser says so where it can
+// (self.serviceWorker), else this worker has activated since it started.
+let hasActivated = false;
+self.addEventListener('activate', () => {
+  hasActivated = true;
+});
+const isInCharge = () =>
+  self.serviceWorker ? self.serviceWorker.state === 'activated' : hasActivated;
+const isSuperseded = () => isInCharge() && Boolean(self.registration.waiting);
+/** The items of `list` one by one, until a newer build's worker has installed. */
+function* untilSuperseded(list) {
+  for (const item of list) {
+    if (isSuperseded()) return;
+    yield item;
+  }
+}
+
+// Pictures (marked `picture`) come in several sizes and formats, of which a browser
+// draws one of each: the page names those, and only they are kept ahead.
+const picturesWanted = new Set();
+
 // Requests that a page this worker controls is waiting for from the network; the
 // rest of the build waits while there are any.
 let pageFetches = 0;
@@ -141,13 +185,37 @@ async function keepDownload(cache, file) {
   if (copy) await cache.put(file.key, copy);
 }
 
-/** Keeps every file not kept yet, as the comment at the top says; counts what is kept. */
+/**
+ * Keeps the files of `list` that are not kept yet and that the browser's cache
+ * holds (what a page fetched before this worker was in charge), checked against
+ * their digests; `ifNotHeld` is called with each one it does not hold.
+ */
+async function keepHeld(cache, list, ifNotHeld = () => {}) {
+  for (const file of untilSuperseded(list)) {
+    try {
+      if (await keptAnswer(cache, file.key)) continue;
+      const held = await fromBrowserCache(file);
+      if (held) await keepSeen(cache, { cacheKey: file.key, integrity: file.integrity }, held);
+      else await ifNotHeld(file);
+    } catch {
+      // Gone from the server or cut off: the next visit tries again.
+    }
+  }
+}
+
+/**
+ * Keeps every file not kept yet, as the comment at the top says; counts what is kept.
+ * A worker whose build a newer one replaces stops, and says so.
+ */
 async function keepTheRest() {
   const cache = await openCache();
+  const wanted = keptAhead.filter((file) => !file.picture || picturesWanted.has(file.url));
   const missing = [];
-  for (const file of files) if (!(await keptAnswer(cache, file.key))) missing.push(file);
+  for (const file of untilSuperseded(wanted)) {
+    if (!(await keptAnswer(cache, file.key))) missing.push(file);
+  }
   const notHeld = [];
-  for (const file of missing) {
+  for (const file of untilSuperseded(missing)) {
     const held = await fromBrowserCache(file);
     try {
       if (!held) notHeld.push(file);
@@ -160,30 +228,55 @@ async function keepTheRest() {
       // Gone from the server or cut off: the next visit tries again.
     }
   }
-  for (const file of notHeld) {
+  for (const file of untilSuperseded(notHeld)) {
     await linkFree();
-    if (saveData) break;
+    if (saveData || isSuperseded()) break;
     try {
       await keepDownload(cache, file);
     } catch {
       // As above.
     }
   }
+  await keepHeld(
+    cache,
+    files.filter(({ onDemand }) => onDemand),
+  );
   let kept = 0;
-  for (const file of files) if (await cache.match(file.key, matchOptions)) kept += 1;
-  return { kept, of: files.length };
+  for (const file of untilSuperseded(wanted)) {
+    if (await cache.match(file.key, matchOptions)) kept += 1;
+  }
+  return isSuperseded() ? { superseded: true } : { kept, of: wanted.length };
 }
 
 let keeping = null;
+// A page not in this worker's charge names the build's files it fetched: each is
+// kept from the browser's cache, or fetched again.
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'keep' || !Array.isArray(event.data.urls)) return;
+  const named = new Set(
+    event.data.urls.map((address) => new URL(address, self.location.href).href),
+  );
+  const list = files.filter(({ url }) => named.has(url));
+  const kept = openCache().then((cache) =>
+    keepHeld(cache, list, (file) => keepDownload(cache, file)),
+  );
+  event.waitUntil(kept);
+  void kept.then(() => event.ports[0]?.postMessage({ type: 'kept' }));
+});
+
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'keep-the-rest') return;
   if (event.data.saveData === true) saveData = true;
-  keeping ??= keepTheRest().finally(() => {
-    keeping = null;
-  });
-  event.waitUntil(keeping);
+  for (const url of event.data.pictures ?? [])
+    picturesWanted.add(new URL(url, self.location.href).href);
+  // A page that names pictures while a round runs gets a round of its own after it.
+  if (!keeping) keeping = keepTheRest();
+  else if (event.data.pictures) keeping = keeping.then(keepTheRest);
+  const round = keeping;
+  void round.finally(() => keeping === round && (keeping = null)).catch(() => {});
+  event.waitUntil(round);
   // The page does not wait for the answer; a test can.
-  void keeping.then((counts) => event.ports[0]?.postMessage(counts));
+  void round.then((counts) => event.ports[0]?.postMessage(counts));
 });
 
 self.addEventListener('fetch', (event) => {

@@ -1,11 +1,16 @@
 // Reads what a release build would carry out of the files that prebuild and the
 // embed step write, for check-android: no Android SDK runs here, so the merged
-// manifest and the shrinker's keep list are worked out from their sources.
-import { existsSync, readdirSync } from 'node:fs';
+// manifest and the shrinker's keep list are worked out from their sources. Runs
+// the embed step as Gradle does, for check-android and the handbook's benchmark.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 const require = createRequire(import.meta.url);
+const root = join(dirname(new URL(import.meta.url).pathname), '../..');
+/** The bundling step's command line as withReleaseBuild has build.gradle give it. */
+const releaseEmbedCommand = ['node', '--require', join(root, 'plugins/embedHandbookData.js')];
 const {
   getAndroidResourceFolderName,
   getAndroidResourceIdentifier,
@@ -116,4 +121,77 @@ export function keptResources(bundle, keepXml) {
   const keep = /tools:keep="([^"]*)"/.exec(keepXml);
   const kept = new Set(keep ? keep[1].split(',').map((name) => name.trim()) : []);
   return { named, missing: named.filter((name) => !kept.has(name)) };
+}
+
+const hermesc = join(
+  root,
+  'node_modules/hermes-compiler/hermesc',
+  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
+  'hermesc',
+);
+
+/**
+ * Runs the embed step the way the generated app/build.gradle has Gradle run it for
+ * a release (`command`: its nodeExecutableAndArgs), into out/, and compiles its
+ * bundle to Hermes bytecode as the React Native Gradle plugin does.
+ */
+export function embed(out, command = releaseEmbedCommand) {
+  const [node, ...nodeArgs] = command;
+  const cli = execFileSync(
+    'node',
+    ['--print', "require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] })"],
+    { cwd: root },
+  )
+    .toString()
+    .trim();
+  const entry = execFileSync(
+    'node',
+    ['-e', "require('expo/scripts/resolveAppEntry')", root, 'android', 'absolute'],
+    { cwd: root },
+  )
+    .toString()
+    .trim();
+  const assets = join(out, 'assets');
+  const bundle = join(assets, 'index.android.bundle');
+  execFileSync(
+    node,
+    [
+      ...nodeArgs,
+      cli,
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      join(out, 'res'),
+      '--sourcemap-output',
+      join(out, 'index.android.bundle.packager.map'),
+      '--minify',
+      'false',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  // As the React Native Gradle plugin runs it (BundleHermesCTask, with its default
+  // hermesFlags), so the bytecode measured is the one the APK ships.
+  execFileSync(
+    hermesc,
+    [
+      '-w',
+      '-emit-binary',
+      '-max-diagnostic-width=80',
+      '-out',
+      `${bundle}.hbc`,
+      bundle,
+      '-O',
+      '-output-source-map',
+    ],
+    { stdio: 'inherit' },
+  );
+  return { assets, res: join(out, 'res'), bundle, bytecode: statSync(`${bundle}.hbc`).size };
 }

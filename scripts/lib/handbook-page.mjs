@@ -1,14 +1,16 @@
 // Opens the handbook's web page from the embed step's assets the way a release
 // build's web view does: from files, with file access on and every network request
-// refused, the PDF handed over as a prop. openHandbookPage resolves with what the
-// page told the app once it has drawn page 1 and been paged on to page 2; rejects
-// when it asked for anything over the network, said it could not open the document,
-// or never drew. failHandbookPage hands it damaged bytes and resolves with what it
-// told the app once it has told the app it cannot open them (the app then shows its
-// error view); rejects when it drew a page instead, or said nothing.
+// refused, the PDF's file named in a prop, as the app names the copy expo-asset
+// unpacks into its cache. openHandbookPage resolves with what the page told the app
+// once it has drawn page 1 (and been paged on to page 2, where there is one), and
+// whether page 1 says it is drawn only in part; rejects when it asked for anything
+// over the network, said it could not open the document, or never drew.
+// failHandbookPage hands it damaged bytes and resolves with what it told the app
+// once it has told the app it cannot open them (the app then shows its error view);
+// rejects when it drew a page instead, or said nothing.
 import { chromium } from '@playwright/test';
-import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -29,8 +31,12 @@ const timedOut = (what) => (error) => {
   throw error?.name === 'TimeoutError' ? new Error(what) : error;
 };
 
-/** Runs `drive` on the page opened from the assets with the PDF's bytes as its prop. */
+/** Runs `drive` on the page opened from the assets, reading the PDF from a file of the app's. */
 async function withHandbookPage(assetsDir, bytes, drive) {
+  // Where expo-asset unpacks the handbook: the app's cache, outside the page's folder.
+  const cache = mkdtempSync(join(tmpdir(), 'quellmar-cache-'));
+  const pdf = join(cache, 'ExponentAsset-handbook.pdf');
+  writeFileSync(pdf, bytes);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // What the web view's allowFileAccessFromFileURLs turns on.
@@ -47,7 +53,7 @@ async function withHandbookPage(assetsDir, bytes, drive) {
       EXPO_DOM_HOST_OS: 'android',
       initialProps: {
         names: ['onOpened', 'onPageShown', 'onFailed'],
-        props: { data: Buffer.from(bytes).toString('base64') },
+        props: { source: pathToFileURL(pdf).href },
       },
     };
     // The web view's bridge: what the page posts to the app is kept in order.
@@ -79,41 +85,39 @@ async function withHandbookPage(assetsDir, bytes, drive) {
     return result;
   } finally {
     await browser.close();
+    rmSync(cache, { recursive: true, force: true });
   }
 }
 
-export function openHandbookPage(assetsDir, pdfPath, { timeout = 60_000 } = {}) {
-  return withHandbookPage(
-    assetsDir,
-    readFileSync(pdfPath),
-    async ({ page, actions, failed, errors }) => {
-      const drawn = page.locator('canvas[aria-busy="false"]').first();
-      await Promise.race([
-        drawn.waitFor({ timeout }).catch(timedOut('the page never drew page 1 of the handbook')),
-        failed(timeout).then(() => {
-          throw new Error('the page could not open the handbook');
-        }, never),
-      ]);
-      const label = await drawn.getAttribute('aria-label');
+export function openHandbookPage(assetsDir, bytes, { timeout = 60_000 } = {}) {
+  return withHandbookPage(assetsDir, bytes, async ({ page, actions, failed, errors }) => {
+    const drawn = page.locator('canvas[aria-busy="false"]').first();
+    await Promise.race([
+      drawn.waitFor({ timeout }).catch(timedOut('the page never drew page 1 of the handbook')),
+      failed(timeout).then(() => {
+        throw new Error('the page could not open the handbook');
+      }, never),
+    ]);
+    const label = await drawn.getAttribute('aria-label');
+    const isIncomplete = (await page.getByRole('alert').count()) > 0;
+    const opened = (await actions()).find(([action]) => action === 'onOpened');
+    if (opened?.[1] === 1) return { actions: await actions(), label, isIncomplete, errors };
 
-      // One page's width along, as a swipe leaves the pager.
-      await page.evaluate(() => {
-        const pager = [...document.querySelectorAll('div')].find(
-          (div) =>
-            div.scrollWidth > div.clientWidth && getComputedStyle(div).overflowX !== 'hidden',
-        );
-        if (!pager) throw new Error('the pages are not in a horizontal pager');
-        pager.scrollLeft = pager.clientWidth;
-      });
-      await page.waitForFunction(
-        () =>
-          window.__posted.some((m) => m.data?.actionId === 'onPageShown' && m.data.args[0] === 2),
-        undefined,
-        { timeout },
+    // One page's width along, as a swipe leaves the pager.
+    await page.evaluate(() => {
+      const pager = [...document.querySelectorAll('div')].find(
+        (div) => div.scrollWidth > div.clientWidth && getComputedStyle(div).overflowX !== 'hidden',
       );
-      return { actions: await actions(), label, errors };
-    },
-  );
+      if (!pager) throw new Error('the pages are not in a horizontal pager');
+      pager.scrollLeft = pager.clientWidth;
+    });
+    await page.waitForFunction(
+      () => window.__posted.some((m) => m.data?.actionId === 'onPageShown' && m.data.args[0] === 2),
+      undefined,
+      { timeout },
+    );
+    return { actions: await actions(), label, isIncomplete, errors };
+  });
 }
 
 export function failHandbookPage(assetsDir, bytes, { timeout = 60_000 } = {}) {

@@ -29,6 +29,9 @@ const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').di
  *   and then run from a blob: address of their own;
  * - blob: for workers: pdf.js's worker, downloaded once and run from a blob:
  *   address (src/handbook/PdfViewer.web.tsx);
+ * - 'wasm-unsafe-eval' for scripts: that worker compiles pdf.js's decoders of
+ *   scanned pages (JPEG 2000, JBIG2), WebAssembly files of the build itself; it
+ *   lets no JavaScript be evaluated;
  * - 'unsafe-inline' for styles: react-native-web writes its rules into <style>
  *   elements as it renders, and the page carries the reset and the first
  *   screen's copy in two of its own;
@@ -39,7 +42,7 @@ const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').di
  */
 const directives = (scripts) => [
   "default-src 'self'",
-  `script-src 'self' ${[...scripts, 'blob:'].join(' ')}`,
+  `script-src 'self' ${[...scripts, 'blob:', "'wasm-unsafe-eval'"].join(' ')}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "media-src 'self'",

@@ -42,18 +42,20 @@ export function useTitleRef(): (node: FocusTarget | null) => () => void {
 }
 
 /**
- * Props for a picture that a screen reader reads by its label, and for the box
- * around it. On the phone the box reads out in the picture's place, so that a
- * ref to it (`title`, from `useTitleRef`) can move TalkBack's focus there:
- * expo-image's ref is not the drawn view. In the browser the picture reads out.
+ * Props for the box around a picture that a screen reader reads by its label,
+ * and the label the `Picture` inside takes. On the phone the box reads out in
+ * the picture's place, so that a ref to it (`title`, from `useTitleRef`) can
+ * move TalkBack's focus there: expo-image's ref is not the drawn view; the
+ * picture then takes no label and only decorates. In the browser the picture
+ * reads out.
  */
 export function labelledPicture(label: string, title?: (node: FocusTarget | null) => void) {
   if (Platform.OS === 'web') {
-    return { box: {}, picture: { accessible: true, accessibilityLabel: label } };
+    return { box: {}, pictureLabel: label };
   }
   return {
     box: { ref: title, accessible: true, accessibilityRole: 'image', accessibilityLabel: label },
-    picture: { accessible: false },
+    pictureLabel: undefined,
   } as const;
 }
 

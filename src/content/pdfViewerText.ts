@@ -14,5 +14,6 @@ export const {
   replacedHint,
   unansweredHint,
   missingPageNote,
+  incompletePage: incompletePageNotice,
   pageLabel,
 } = handbookTexts;

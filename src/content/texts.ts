@@ -137,6 +137,8 @@ export const handbookTexts = {
    */
   missingPageNote:
     'No handbook page in this build: a debug build started with --no-dev has no embedded www.bundle. Start it with development on, or build a release.',
+  /** Under a page drawn only in part: an image or a font of it could not be shown. */
+  incompletePage: 'இந்தப் பக்கத்தின் சில பகுதிகளைக் காட்ட முடியவில்லை',
   /** How a page introduces itself to a screen reader; pages are numbered from 1. */
   pageLabel: (page: number, total: number) => `பக்கம் ${page} / ${total}`,
 } as const;

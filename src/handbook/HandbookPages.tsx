@@ -1,11 +1,15 @@
 'use dom';
 // The handbook's pages on the phone: this file is a DOM component, built as a web
 // page of its own that the app ships inside the APK and shows in a web view, so
-// the phone draws the handbook with the same pdf.js pages as the browser. The PDF
-// comes in as a prop (base64): the page is read from the APK's assets, and nothing
-// in it is fetched. pdf.js's worker runs in the page's own thread, from this bundle:
-// a page opened from a file has no origin that a worker file could share.
-import 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
+// the phone draws the handbook with the same pdf.js pages as the browser. The page
+// is opened from the APK's assets and fetches nothing: it reads the PDF from the
+// file the app names (the web view may read files from a page opened from files),
+// and pdf.js's decoders and data from the files beside it, which the release's
+// bundling step copies there (plugins/embedHandbookData.js). pdf.js's worker runs
+// in the page's own thread, from this bundle: a page opened from a file has no
+// origin that a worker file could share. It is bound by hand, since the bundler
+// drops a module imported for its side effects alone.
+import * as pdfjsWorker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs';
 
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useState } from 'react';
@@ -20,12 +24,15 @@ import {
 
 import { AppText } from '@/components/AppText';
 import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
+import { documentOptions } from '@/handbook/pdfjsOptions';
 import { errorTitle } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 
+Object.assign(globalThis, { pdfjsWorker });
+
 export type HandbookPagesProps = {
-  /** The PDF's bytes in base64. */
-  data: string;
+  /** The address of the PDF's file: a file on the phone, or the development server's copy. */
+  source: string;
   /** The document is open and page 1 is on its way. */
   onOpened: (total: number) => Promise<void>;
   onPageShown: (page: number, total: number) => Promise<void>;
@@ -45,11 +52,31 @@ type WebViewSettings = Readonly<{
   onContentProcessDidTerminate?: () => void;
 }>;
 
-function decode(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-  return bytes;
+/**
+ * Reads a file whole. fetch() cannot read a page's files from a page opened from
+ * files; XMLHttpRequest can, and answers such a read with status 0.
+ */
+function readFile(url: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.responseType = 'arraybuffer';
+    request.onload = () => {
+      const isRead = request.status === 200 || (request.status === 0 && request.response);
+      if (isRead) resolve(new Uint8Array(request.response as ArrayBuffer));
+      else reject(new Error(`${url}: ${request.status}`));
+    };
+    request.onerror = () => reject(new Error(`${url} cannot be read`));
+    request.send();
+  });
+}
+
+/**
+ * Where pdf.js's data is: beside the page in the APK; at the server's root when
+ * the development server serves the page (it serves the bundling step's folder there).
+ */
+function dataBase(): string {
+  return new URL(location.protocol === 'file:' ? './' : '/pdfjs/', location.href).href;
 }
 
 const pageStatus = (isFailed: boolean) =>
@@ -67,7 +94,7 @@ const pageStatus = (isFailed: boolean) =>
 
 // A DOM component is its file's default export.
 export default function HandbookPages({
-  data,
+  source,
   onOpened,
   onPageShown,
   onFailed,
@@ -78,11 +105,15 @@ export default function HandbookPages({
   useEffect(() => {
     let isMounted = true;
     let task: ReturnType<typeof getDocument> | undefined;
-    try {
-      task = getDocument({ data: decode(data) });
-      task.promise.then(
+    readFile(source)
+      .then((data) => {
+        if (!isMounted) return null;
+        task = getDocument({ data, ...documentOptions(dataBase(), readFile) });
+        return task.promise;
+      })
+      .then(
         (document) => {
-          if (!isMounted) return;
+          if (!isMounted || !document) return;
           setPdf(document);
           void onOpened(document.numPages);
         },
@@ -90,16 +121,13 @@ export default function HandbookPages({
           if (isMounted) void onFailed();
         },
       );
-    } catch {
-      void onFailed();
-    }
     return () => {
       isMounted = false;
       void task?.destroy();
     };
     // The callbacks are the host's; a new one must not open the document again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data]);
+  }, [source]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import HandbookPages, { type HandbookPagesProps } from '@/handbook/HandbookPages';
 
 // The page as the web view runs it: a web page of its own, so tested as one.
-jest.mock('pdfjs-dist/legacy/build/pdf.worker.min.mjs', () => ({}));
+jest.mock('pdfjs-dist/legacy/build/pdf.worker.min.mjs', () => ({ WorkerMessageHandler: {} }));
 const mockGetDocument = jest.fn();
 jest.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
   getDocument: (...args: unknown[]) => mockGetDocument(...args),
@@ -19,9 +19,33 @@ const loadingTask = (document: Promise<{ numPages: number }>) => ({
   destroy: jest.fn(() => Promise.resolve()),
 });
 
-function showPages(data: string) {
+// The page's files as a web view opened from files reads them: XMLHttpRequest,
+// status 0 for a file that is there.
+const files = new Map<string, Uint8Array>();
+class FileRequest {
+  status = 0;
+  response: ArrayBuffer | null = null;
+  responseType = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  private url = '';
+  open(_method: string, url: string) {
+    this.url = url;
+  }
+  send() {
+    const bytes = files.get(this.url);
+    setTimeout(() => {
+      if (!bytes) return this.onerror?.();
+      this.response = bytes.slice().buffer;
+      this.onload?.();
+    });
+  }
+}
+Object.assign(window, { XMLHttpRequest: FileRequest });
+
+function showPages(source: string) {
   const props: HandbookPagesProps = {
-    data,
+    source,
     onOpened: jest.fn(() => Promise.resolve()),
     onPageShown: jest.fn(() => Promise.resolve()),
     onFailed: jest.fn(() => Promise.resolve()),
@@ -30,32 +54,57 @@ function showPages(data: string) {
   return props;
 }
 
-// "%PDF-1.4" and a damaged body, and bytes that are not base64 at all.
-const pdfData = 'JVBERi0xLjQK';
+const pdf = 'file:///data/user/0/org.tarvelam.quellmar/cache/ExponentAsset-2.pdf';
+const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+const bytesOf = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+beforeEach(() => {
+  files.clear();
+  mockGetDocument.mockReset();
+});
 
 describe('HandbookPages', () => {
   it.each([
     [
       'a damaged file',
-      pdfData,
+      true,
       () => loadingTask(Promise.reject(new InvalidPDFException('Invalid PDF structure.'))),
     ],
-    ['bytes that are not base64', '%%%', () => loadingTask(new Promise(() => {}))],
-  ])('tells the app it cannot open %s, and never that it opened', async (_case, data, task) => {
+    ['a file that is not there', false, () => loadingTask(new Promise(() => {}))],
+  ])('tells the app it cannot open %s, and never that it opened', async (_case, isThere, task) => {
+    if (isThere) files.set(pdf, bytesOf('%PDF-1.4\n'));
     mockGetDocument.mockImplementation(task);
-    const { onFailed, onOpened } = showPages(data);
+    const { onFailed, onOpened } = showPages(pdf);
 
     await waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
     expect(onOpened).not.toHaveBeenCalled();
   });
 
-  it("tells the app the document's page count once it opens, handing pdf.js the bytes", async () => {
+  it('reads the file it is given, hands pdf.js its bytes and the data beside the page, and tells the app the page count', async () => {
+    files.set(pdf, bytesOf('%PDF-1.4\n'));
     mockGetDocument.mockImplementation(() => loadingTask(Promise.resolve({ numPages: 6 })));
-    const { onFailed, onOpened } = showPages(pdfData);
+    const { onFailed, onOpened } = showPages(pdf);
 
     await waitFor(() => expect(onOpened).toHaveBeenCalledWith(6));
     expect(onFailed).not.toHaveBeenCalled();
-    const [{ data }] = mockGetDocument.mock.calls[0] as [{ data: Uint8Array }];
-    expect(String.fromCharCode(...data)).toBe('%PDF-1.4\n');
+    const [options] = mockGetDocument.mock.calls[0] as [
+      {
+        data: Uint8Array;
+        wasmUrl: string;
+        BinaryDataFactory: new (folders: object) => {
+          fetch: (file: { kind: string; filename: string }) => Promise<Uint8Array>;
+        };
+      },
+    ];
+    expect(text(options.data)).toBe('%PDF-1.4\n');
+    // pdf.js's decoders, read as pdf.js asks for them from where the page's server
+    // keeps them (the APK's page: beside itself, which check:android opens).
+    expect(options.wasmUrl).toBe(new URL('/pdfjs/wasm/', location.href).href);
+    files.set(new URL('/pdfjs/wasm/openjpeg.wasm', location.href).href, bytesOf('\0asm'));
+    const factory = new options.BinaryDataFactory(options);
+    await expect(
+      factory.fetch({ kind: 'wasmUrl', filename: 'openjpeg.wasm' }).then(text),
+    ).resolves.toBe('\0asm');
+    await expect(factory.fetch({ kind: 'wasmUrl', filename: 'jbig2.wasm' })).rejects.toThrow();
   });
 });

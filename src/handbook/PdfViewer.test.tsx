@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeProvider } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { documents } from '@/assets/registry';
 import { appBarTexts, handbookTexts, loadStatusTexts } from '@/content/texts';
 import type { HandbookPagesProps } from '@/handbook/HandbookPages';
 import { navigationTheme } from '@/navigation/navigationTheme';
 import { pageAnswerLimitMs, PdfViewer } from '@/handbook/PdfViewer';
-import { isEmbeddedPageMissing } from '@/handbook/embeddedPage';
+import { isEmbeddedPageMissing, isPageFromFiles } from '@/handbook/embeddedPage';
 
-type Unpacked = { localUri: string | null };
+type Unpacked = { localUri: string | null; uri?: string };
 
 // Under jest every asset module is the same number; the handbook gets one of its
 // own, so that only it is faked and the icon font still goes through expo-asset.
@@ -27,12 +27,10 @@ function fakeHandbook(asset: () => Pick<Asset, 'downloadAsync'>) {
   );
 }
 
-const mockBase64 = jest.fn<Promise<string>, [string]>();
-jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({ base64: () => mockBase64(uri) })),
+jest.mock('@/handbook/embeddedPage', () => ({
+  isEmbeddedPageMissing: jest.fn(() => false),
+  isPageFromFiles: jest.fn(() => true),
 }));
-
-jest.mock('@/handbook/embeddedPage', () => ({ isEmbeddedPageMissing: jest.fn(() => false) }));
 
 /** What the web view is handed beyond the page's own props. */
 type WebViewProps = {
@@ -61,7 +59,6 @@ jest.mock('@/handbook/HandbookPages', () => {
 const { loading, errorTitle: failed, pageLabel, unansweredHint, missingPageNote } = handbookTexts;
 const retryButton = () => screen.queryByRole('button', { name: loadStatusTexts.retry });
 const localUri = 'file:///data/user/0/cache/ExponentAsset-2.pdf';
-const data = 'JVBERi0xLjQK';
 
 /** Makes the handbook's unpacking wait until the test settles it. */
 function holdUnpacking() {
@@ -69,13 +66,15 @@ function holdUnpacking() {
   const downloadAsync = jest.fn(
     () => new Promise<Unpacked>((resolve, reject) => (settle = { resolve, reject })),
   );
-  fakeHandbook(() => ({ downloadAsync }) as unknown as Asset);
+  fakeHandbook(() => ({ downloadAsync, uri: serverUri }) as unknown as Asset);
   return {
     downloadAsync,
     resolve: (value: Unpacked) => act(async () => settle!.resolve(value)),
     reject: () => act(async () => settle!.reject(new Error('no such asset'))),
   };
 }
+
+const serverUri = 'http://10.0.2.2:8081/assets/assets/images/2.pdf?platform=android';
 
 const pages = () => {
   const last = mockPages.at(-1);
@@ -100,12 +99,19 @@ async function openHandbook() {
   return unpacking;
 }
 
+// The app's comings and goings, played by the tests that need them.
+const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  appStateListeners.push(listener);
+  return { remove: () => void appStateListeners.splice(appStateListeners.indexOf(listener), 1) };
+});
+
 beforeEach(() => {
   fromModule.mockReset().mockImplementation(realFromModule);
-  mockBase64.mockReset().mockResolvedValue(data);
   mockPages.length = 0;
   mockWebViews = 0;
   jest.mocked(isEmbeddedPageMissing).mockReturnValue(false);
+  jest.mocked(isPageFromFiles).mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -128,11 +134,10 @@ describe('PdfViewer', () => {
     expect(screen.getByRole('button', { name: backArrow })).toBeOnTheScreen();
   });
 
-  it("hands the unpacked file's bytes to the pages and follows them from page 1", async () => {
+  it('hands the unpacked file to the pages to read and follows them from page 1', async () => {
     await openHandbook();
 
-    expect(File).toHaveBeenCalledWith(localUri);
-    expect(pages().data).toBe(data);
+    expect(pages().source).toBe(localUri);
     // The web view opens the document on its own; until it has, the loading view stays.
     expect(screen.getByLabelText(loading)).toBeOnTheScreen();
 
@@ -190,13 +195,6 @@ describe('PdfViewer', () => {
         await unpacking.resolve({ localUri: null });
       },
     ],
-    [
-      'the file cannot be read',
-      async () => {
-        mockBase64.mockRejectedValue(new Error('file not found'));
-        await openHandbook();
-      },
-    ],
   ])('shows the error view in place of the pages when %s', async (_case, open) => {
     await open();
 
@@ -243,7 +241,7 @@ describe('PdfViewer', () => {
 
     await act(() => fireEvent.press(retryButton()!));
     expect(mockWebViews).toBe(2);
-    expect(pages().data).toBe(data);
+    expect(pages().source).toBe(localUri);
     expect(screen.getByLabelText(loading)).toBeOnTheScreen();
     // The first web view's time does not count against the second.
     await waitOut(pageAnswerLimitMs - 1);
@@ -266,6 +264,62 @@ describe('PdfViewer', () => {
     expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(retryButton()).not.toBeNull();
   });
+
+  it("hands the development server's page the server's copy, unpacking nothing", async () => {
+    jest.mocked(isPageFromFiles).mockReturnValue(false);
+    const unpacking = holdUnpacking();
+    renderViewer();
+    await act(async () => {});
+
+    expect(unpacking.downloadAsync).not.toHaveBeenCalled();
+    expect(pages().source).toBe(serverUri);
+  });
+
+  // Steps: a number is that much time passing, a word the app going to that state.
+  const limit = pageAnswerLimitMs;
+  it.each<[string, (number | AppStateStatus)[], boolean]>([
+    ['in front for the whole limit', [limit], true],
+    [
+      'away for ten limits, then back for less than one',
+      [limit - 1, 'background', 10 * limit, 'active', limit - 1],
+      false,
+    ],
+    [
+      'away a moment, then back for a whole limit',
+      [limit - 1, 'background', 1, 'active', limit],
+      true,
+    ],
+    [
+      'away twice, back each time for less than a limit',
+      [
+        limit - 1,
+        'background',
+        limit,
+        'active',
+        limit - 1,
+        'background',
+        2 * limit,
+        'active',
+        limit - 1,
+      ],
+      false,
+    ],
+  ])(
+    'counts the silent page only while the app is in front: %s',
+    async (_case, steps, isUnanswered) => {
+      jest.useFakeTimers();
+      try {
+        await openHandbook();
+        for (const step of steps) {
+          if (typeof step === 'number') await waitOut(step);
+          else act(() => appStateListeners.forEach((listener) => listener(step)));
+        }
+        expect(screen.queryByRole('alert') !== null).toBe(isUnanswered);
+      } finally {
+        appStateListeners.length = 0;
+      }
+    },
+  );
 
   it('says why when the build has no page to open, instead of waiting on it', async () => {
     jest.mocked(isEmbeddedPageMissing).mockReturnValue(true);

@@ -1,19 +1,20 @@
 // The handbook on the phone: the browser's pdf.js pages, drawn in a web view by
-// `HandbookPages`, a DOM component whose page ships inside the app. The PDF is read
-// from the file that expo-asset unpacks and handed over as base64, so the web view
-// fetches nothing; the reading starts as the screen is made, while the first
-// frames are drawn. The loading and error views are the app's own, drawn here.
+// `HandbookPages`, a DOM component whose page ships inside the app. expo-asset
+// unpacks the PDF to a file as the screen is made, and the page reads that file
+// itself, so the document never crosses the bridge and the web view fetches
+// nothing. The loading and error views are the app's own, drawn here.
 // The web view reports no load error of its own: a page that is missing, whose
 // script fails before it reports, or whose renderer dies would leave the spinner
-// up for good, so the page's silence past a limit counts as a failure too.
+// up for good, so the page's silence past a limit counts as a failure too. The
+// limit counts only while the app is in front: React Native's timers stop while
+// it is away and fire on its return, when the page may only have been waiting.
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documents } from '@/assets/registry';
-import { isEmbeddedPageMissing } from '@/handbook/embeddedPage';
+import { isEmbeddedPageMissing, isPageFromFiles } from '@/handbook/embeddedPage';
 import HandbookPages from '@/handbook/HandbookPages';
 import {
   HandbookBar,
@@ -30,51 +31,74 @@ import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 type Shown = Readonly<{ page: number; total: number }>;
 
 /**
- * How long the page may take to say whether the document opened. Its first word
- * comes once the web view has started, run the page's 2.5 MB of script and
- * opened the 73 KB PDF: about 0.3 s on a desktop, a few seconds on a slow phone's
- * cold start. 30 s is several times a slow phone's worst, so only a page that will
- * never answer reaches it, and a member is not left looking at a spinner longer.
+ * How long the page may take, with the app in front, to say whether the document
+ * opened. Its first word comes once the web view has started, run the page's
+ * script and opened the PDF: about 0.3 s on a desktop, a few seconds on a slow
+ * phone's cold start. 30 s is several times a slow phone's worst, so only a page
+ * that will never answer reaches it, and a member is not left looking at a
+ * spinner longer. Time away from the app does not count, and on return the page
+ * has the whole limit again.
  */
 export const pageAnswerLimitMs = 30_000;
 
 /** What the page of this opening has said: nothing yet, opened, or why there are no pages. */
 type Answer = 'waiting' | 'opened' | 'damaged' | 'unanswered';
 
-/** The handbook's bytes in base64, or null when they cannot be had; never rejects. */
-function readHandbook(): Promise<string | null> {
-  return new Promise<Asset>((resolve) =>
-    resolve(Asset.fromModule(documents[handbookPath]).downloadAsync()),
-  )
-    .then((asset) => (asset.localUri ? new File(asset.localUri).base64() : null))
-    .then((data) => data || null)
+/**
+ * Where the page reads the handbook: the file expo-asset unpacks from the APK for
+ * the APK's page, the server's copy for the development server's page (a page
+ * served over the network may not read the phone's files). Null when there is
+ * none; never rejects.
+ */
+function handbookSource(): Promise<string | null> {
+  return new Promise<Asset>((resolve) => {
+    const asset = Asset.fromModule(documents[handbookPath]);
+    resolve(isPageFromFiles() ? asset.downloadAsync() : asset);
+  })
+    .then((asset) => (isPageFromFiles() ? asset.localUri : asset.uri) || null)
     .catch(() => null);
+}
+
+const isInFront = (state: string | null | undefined) => state !== 'background';
+
+/** Whether the app is in front, following it as it goes away and comes back. */
+function useIsInFront(): boolean {
+  const [isFront, setIsFront] = useState(() => isInFront(AppState.currentState));
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setIsFront(isInFront(state)),
+    );
+    return () => subscription.remove();
+  }, []);
+  return isFront;
 }
 
 export function PdfViewer({ onBack }: PdfViewerProps) {
   const titleRef = useTitleRef();
-  const [file] = useState(readHandbook);
-  // undefined while the file is read, null when it cannot be.
-  const [data, setData] = useState<string | null | undefined>(undefined);
+  const [file] = useState(handbookSource);
+  // undefined while the file is unpacked, null when it cannot be.
+  const [source, setSource] = useState<string | null | undefined>(undefined);
   const [shown, setShown] = useState<Shown | null>(null);
   const [answer, setAnswer] = useState<Answer>('waiting');
   const [isPageMissing] = useState(isEmbeddedPageMissing);
+  const isFront = useIsInFront();
 
   useEffect(() => {
     let isMounted = true;
-    void file.then((read) => {
-      if (isMounted) setData(read);
+    void file.then((found) => {
+      if (isMounted) setSource(found);
     });
     return () => {
       isMounted = false;
     };
   }, [file]);
 
+  // Counted afresh each time the app comes to the front while the page is silent.
   useEffect(() => {
-    if (!data || answer !== 'waiting') return;
+    if (!source || answer !== 'waiting' || !isFront) return;
     const limit = setTimeout(() => setAnswer('unanswered'), pageAnswerLimitMs);
     return () => clearTimeout(limit);
-  }, [data, answer]);
+  }, [source, answer, isFront]);
 
   const onOpened = useCallback(async (total: number) => {
     setAnswer((old) => (old === 'waiting' ? 'opened' : old));
@@ -104,25 +128,24 @@ export function PdfViewer({ onBack }: PdfViewerProps) {
     setAnswer('waiting');
   }, []);
 
-  // Made once per document: every new element would hand the whole PDF to the
-  // web view again.
+  // Made once per document: a new element would hand the web view its props again.
   const pages = useMemo(
     () =>
-      data ? (
+      source ? (
         <HandbookPages
-          data={data}
+          source={source}
           onOpened={onOpened}
           onPageShown={onPageShown}
           onFailed={onFailed}
           dom={webView}
         />
       ) : null,
-    [data, onOpened, onPageShown, onFailed, webView],
+    [source, onOpened, onPageShown, onFailed, webView],
   );
 
   const failure: HandbookFailure | null = isPageMissing
     ? 'unanswered'
-    : data === null || answer === 'damaged'
+    : source === null || answer === 'damaged'
       ? 'damaged'
       : answer === 'unanswered'
         ? 'unanswered'

@@ -1,9 +1,10 @@
 // The handbook in the browser: pdf.js draws each page into a canvas in a
 // horizontally paged list. pdf.js is fetched as a chunk of its own when the
 // handbook first opens, so no other screen carries it; its worker is a file of its
-// own served from the app's root (copied there at build time, at pdf.js's version).
-// The document is downloaded whole before pdf.js opens it: it is small, and
-// downloaded here a stalled link ends in the error view with a retry.
+// own served from the app's root (copied there at build time, at pdf.js's version),
+// and its decoders and data (public/pdfjs/) are fetched only as a page calls for
+// them. The document is downloaded whole before pdf.js opens it: downloaded here,
+// a stalled link ends in the error view with a retry.
 import { Asset } from 'expo-asset';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useState } from 'react';
@@ -13,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { documents } from '@/assets/registry';
 import { download, DownloadError, isMissingFile } from '@/platform/download';
 import { isStandaloneDisplay } from '@/platform/displayMode';
+import { keepFetched } from '@/platform/serviceWorker';
 import { FloatingBackButton } from '@/handbook/FloatingBackButton';
 import { isSameSize, PdfPages, type Size } from '@/handbook/PdfPages';
 import {
@@ -21,12 +23,29 @@ import {
   HandbookLoading,
   type HandbookFailure,
 } from '@/handbook/PdfViewerStatus';
+import { documentOptions } from '@/handbook/pdfjsOptions';
 import { handbookPath } from '@/content/pdfViewerText';
 import { colorScheme } from '@/theme';
 import type { PdfViewerProps } from '@/handbook/PdfViewer.types';
 
 /** pdf.js, fetched as a chunk of its own the first time the handbook opens. */
 const loadPdfjs = () => import('pdfjs-dist/legacy/build/pdf.mjs');
+
+/** A file of the app's, resolved against the page, so the app also works below a base path. */
+const appFile = (path: string) =>
+  new URL(`${process.env.EXPO_BASE_URL ?? ''}/${path}`, location.href).href;
+
+/**
+ * A file pdf.js's drawing calls for; a stall fails it like any download. The
+ * service worker keeps it for a later visit offline.
+ */
+const readData = (url: string) =>
+  download(url)
+    .then((file) => file.arrayBuffer())
+    .then((buffer) => {
+      keepFetched([url]);
+      return new Uint8Array(buffer);
+    });
 
 let workerSource: Promise<string> | undefined;
 
@@ -36,9 +55,7 @@ let workerSource: Promise<string> | undefined;
  * good; downloaded here, a stall counts as a failure like any other.
  */
 function workerUrl(): Promise<string> {
-  // Resolved against the page, so the app also works below a base path.
-  const file = new URL(`${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`, location.href);
-  const loading = (workerSource ??= download(file.href).then((code) =>
+  const loading = (workerSource ??= download(appFile('pdf.worker.min.mjs')).then((code) =>
     URL.createObjectURL(new Blob([code], { type: 'text/javascript' })),
   ));
   return loading.catch((error: unknown) => {
@@ -73,7 +90,8 @@ function openHandbook(): Opening {
   const loading = Promise.all([loadPdfjs(), workerUrl(), file]).then(
     async ([pdfjs, worker, file]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker;
-      return pdfjs.getDocument({ data: new Uint8Array(await file.arrayBuffer()) });
+      const data = new Uint8Array(await file.arrayBuffer());
+      return pdfjs.getDocument({ data, ...documentOptions(appFile('pdfjs/'), readData) });
     },
   );
   const opened = loading

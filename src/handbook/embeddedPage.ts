@@ -8,3 +8,11 @@ import { getBundleOrigin } from 'expo/internal/bundle-origin';
 export function isEmbeddedPageMissing(): boolean {
   return process.env.NODE_ENV === 'production' && getBundleOrigin() !== null;
 }
+
+/**
+ * True where the page is the one the release build wrote into the APK, opened
+ * from files; false where the development server serves it.
+ */
+export function isPageFromFiles(): boolean {
+  return process.env.NODE_ENV === 'production';
+}

@@ -20,6 +20,7 @@ import { useMoves, type RouteProps } from '@/navigation/stack';
 import { NewsScreen } from '@/screens/NewsScreen';
 import { PdfViewer } from '@/handbook/PdfViewer';
 import { dashboardShown } from '@/platform/serviceWorker';
+import { picturesToKeep } from '@/navigation/keptPictures';
 
 // The icon font comes with this chunk: screens here are shown only once it has settled.
 export { iconsReady } from '@/components/Icon';
@@ -27,7 +28,7 @@ export { iconsReady } from '@/components/Icon';
 export function DashboardRoute() {
   const { open } = useMoves();
   // On the web the service worker's downloads wait for the dashboard's pictures.
-  useEffect(dashboardShown, []);
+  useEffect(() => dashboardShown(picturesToKeep), []);
   return (
     <DashboardScreen
       sections={sections}

@@ -13,6 +13,7 @@ import type { AssetPath } from '@/assets/registry';
 import type { Scheme } from '@/model/HeaderSection';
 import { throttleTap } from '@/hooks/useTapThrottle';
 import { usePageLeaving } from '@/navigation/screenFocus';
+import { afterPaint } from '@/platform/afterPaint';
 
 export type RootStackParamList = {
   DashboardScreen: undefined;
@@ -57,7 +58,12 @@ export function useMoves(): Moves {
       if (hasMoved.current || !navigation.isFocused()) return;
       throttleTap(() => {
         hasMoved.current = true;
-        move();
+        // The navigator's state is an external store, which React renders at once,
+        // never as a transition: the move waits for the tap's own paint (on the web),
+        // and is dropped if a back in that frame took the page away.
+        afterPaint(() => {
+          if (navigation.isFocused()) move();
+        });
       });
     };
     return {

@@ -3,4 +3,6 @@
 // (serviceWorker.web.ts); this file gives those imports their types.
 export function registerServiceWorker(): void {}
 
-export function dashboardShown(): void {}
+export function dashboardShown(_picturesToKeep: () => readonly string[]): void {}
+
+export function keepFetched(_urls: readonly string[]): void {}

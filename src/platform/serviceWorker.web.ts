@@ -13,7 +13,10 @@
 // refresh.
 const base = process.env.EXPO_BASE_URL ?? '';
 
-let isRegistered = false;
+let registration: Promise<ServiceWorkerRegistration> | null = null;
+// The picture files the dashboard's screens draw here (one size of each, in one
+// format), named once its pictures are in; until then the worker keeps none ahead.
+let pictures: (() => readonly string[]) | null = null;
 
 const hasWorkers = () => !__DEV__ && 'serviceWorker' in navigator;
 
@@ -59,9 +62,10 @@ function isLaterVisit(): boolean {
 }
 
 /** Asks every worker of the registration that has its shell for the rest of the build. */
+const message = () => ({ type: 'keep-the-rest', saveData: saveData(), pictures: pictures?.() });
+
 function askForTheRest(registration: ServiceWorkerRegistration): void {
-  const ask = (worker: ServiceWorker | null) =>
-    worker?.postMessage({ type: 'keep-the-rest', saveData: saveData() });
+  const ask = (worker: ServiceWorker | null) => worker?.postMessage(message());
   const onceInstalled = (worker: ServiceWorker | null) =>
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed' || worker.state === 'activated') ask(worker);
@@ -73,16 +77,14 @@ function askForTheRest(registration: ServiceWorkerRegistration): void {
 }
 
 function register(): void {
-  if (isRegistered) return;
-  isRegistered = true;
-  navigator.serviceWorker
+  if (registration) return;
+  registration = navigator.serviceWorker
     // Workbox's scripts beside sw.js skip the HTTP cache at every update check, as sw.js
     // does: a cached copy, on a host that caches them, would hold back the next build.
-    .register(`${base}/sw.js`, { scope: `${base}/`, updateViaCache: 'none' })
-    .then(askForTheRest)
-    .catch(() => {
-      // Without a worker the app still runs; it only needs the network on the next visit.
-    });
+    .register(`${base}/sw.js`, { scope: `${base}/`, updateViaCache: 'none' });
+  registration.then(askForTheRest).catch(() => {
+    // Without a worker the app still runs; it only needs the network on the next visit.
+  });
 }
 
 /** Whether a picture is fetched now: one the browser loads lazily only once it is in view. */
@@ -120,12 +122,50 @@ function picturesIn(): Promise<void> {
   });
 }
 
+/**
+ * Call with files of the build the page fetched that the worker keeps only once a
+ * page uses them (pdf.js's data): a worker not yet in charge of this page never saw
+ * those requests, so it is told of them. One in charge keeps them as it answers.
+ */
+export function keepFetched(urls: readonly string[]): void {
+  if (!hasWorkers() || navigator.serviceWorker.controller) return;
+  void navigator.serviceWorker
+    .getRegistration(`${base}/`)
+    .then((registration) => registration?.active?.postMessage({ type: 'keep', urls }))
+    .catch(() => {
+      // The file stays in the browser's cache, where the worker also looks.
+    });
+}
+
 /** Call once, after the first screen is live. */
 export function registerServiceWorker(): void {
   if (hasWorkers() && isLaterVisit()) afterLoad(register);
 }
 
-/** Call when the dashboard is shown: once its pictures are in, the worker may take the link. */
-export function dashboardShown(): void {
-  if (hasWorkers()) void picturesIn().then(() => whenIdle(register));
+/** Whether a file is missing from every cache the app's workers keep. */
+async function notKept(url: string): Promise<boolean> {
+  return (await caches.match(url, { ignoreVary: true })) === undefined;
+}
+
+/**
+ * Call when the dashboard is shown, with what names the picture files to keep:
+ * once its pictures are in, the worker may take the link. A worker registered
+ * earlier in this visit is asked again, now with the pictures, if it lacks any.
+ */
+export function dashboardShown(picturesToKeep: () => readonly string[]): void {
+  if (!hasWorkers()) return;
+  void picturesIn().then(() =>
+    whenIdle(() => {
+      pictures = picturesToKeep;
+      if (!registration) {
+        register();
+        return;
+      }
+      void Promise.all([registration, ...picturesToKeep().map(notKept)])
+        .then(
+          ([ready, ...missing]) => missing.includes(true) && ready.active?.postMessage(message()),
+        )
+        .catch(() => {});
+    }),
+  );
 }

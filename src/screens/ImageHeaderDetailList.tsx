@@ -2,14 +2,15 @@
 // positions of its own, so a group finds its entry by walking the map: the title
 // and the photos then always come from the same entry.
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/AppText';
-import { ReaderOnlyTitle, useTitleRef } from '@/components/ScreenTitle';
+import { albumPhotoHeight, albumPhotoUse } from '@/assets/pictureSizes';
 import { images, type AssetPath } from '@/assets/registry';
+import { AppText } from '@/components/AppText';
+import { Picture } from '@/components/Picture';
+import { ReaderOnlyTitle, useTitleRef } from '@/components/ScreenTitle';
 import { albumTexts } from '@/content/texts';
 import type { AlbumMap } from '@/model/HeaderSection';
 import { black, white } from '@/theme';
@@ -51,11 +52,12 @@ function entryAt(albums: AlbumMap, position: number): [string, readonly AssetPat
   throw new RangeError(`No album at ${position} of ${albums.size}`);
 }
 
-const stripHeight = 300;
 const stripMargin = 8;
 const photoMargin = 4;
 const photoBorder = 3;
-const photoHeight = stripHeight - 2 * (stripMargin + photoMargin + photoBorder);
+// The photo fills the strip inside its margins and border.
+const photoHeight = albumPhotoHeight;
+const stripHeight = photoHeight + 2 * (stripMargin + photoMargin + photoBorder);
 
 type AlbumGroupProps = {
   title: string;
@@ -83,12 +85,11 @@ function AlbumGroup({ title, photos, isFirst }: AlbumGroupProps) {
   );
   const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => (
     <View style={styles.photoFrame}>
-      <Image
-        source={images[item]}
-        contentFit="cover"
+      <Picture
+        path={item}
+        use={albumPhotoUse(ownSize(item))}
         style={{ width: photoWidth(item), height: photoHeight }}
-        accessible
-        accessibilityLabel={albumTexts.photoLabel(title, index + 1, photos.length)}
+        label={albumTexts.photoLabel(title, index + 1, photos.length)}
       />
     </View>
   );
@@ -122,10 +123,14 @@ function AlbumGroup({ title, photos, isFirst }: AlbumGroupProps) {
   );
 }
 
-function photoWidth(path: AssetPath): number {
+/** A photo's own size, from the bundled asset's metadata (square when it has none). */
+function ownSize(path: AssetPath) {
   const { width, height } = Asset.fromModule(images[path]);
-  const ratio = width && height ? width / height : 1;
-  return Math.round(photoHeight * ratio);
+  return width && height ? { width, height } : { width: 1, height: 1 };
+}
+
+function photoWidth(path: AssetPath): number {
+  return albumPhotoUse(ownSize(path)).box.width;
 }
 
 const styles = StyleSheet.create({

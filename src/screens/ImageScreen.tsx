@@ -3,7 +3,6 @@
 // "back": the page's own `overscroll-behavior: none` (public/index.html) stops it,
 // but only while the list leaves overscroll alone. Chromium takes a swipe on a
 // list with its own `overscroll-behavior-x: none` (or `contain`) as "back" again.
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -16,7 +15,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { images as registry, type AssetPath } from '@/assets/registry';
+import { carouselPageBox, pictureUses } from '@/assets/pictureSizes';
+import type { AssetPath } from '@/assets/registry';
+import { Picture } from '@/components/Picture';
 import { ReaderOnlyTitle, labelledPicture, useTitleRef } from '@/components/ScreenTitle';
 import { resolutionTexts } from '@/content/texts';
 import { useReducedMotion } from '@/platform/accessibilitySettings';
@@ -44,9 +45,9 @@ export function ImageScreen({ images }: ImageScreenProps) {
 }
 
 /** The largest box twice as high as it is wide that fits the page. */
-function carouselSize({ width, height }: Size): Size {
-  const pageWidth = Math.floor(Math.min(width, height / 2));
-  return { width: pageWidth, height: pageWidth * 2 };
+function carouselSize(area: Size): Size {
+  const { width, height } = carouselPageBox(area);
+  return { width, height };
 }
 
 type CarouselProps = ImageScreenProps & { size: Size };
@@ -66,15 +67,10 @@ function Carousel({ images, size }: CarouselProps) {
   );
   const renderItem: ListRenderItem<AssetPath> = ({ item, index }) => {
     const label = resolutionTexts.pictureLabel(index + 1, images.length);
-    const { box, picture } = labelledPicture(label, index === 0 ? titleRef : undefined);
+    const { box, pictureLabel } = labelledPicture(label, index === 0 ? titleRef : undefined);
     return (
       <View style={[size, paging.page]} {...box}>
-        <Image
-          source={registry[item]}
-          contentFit="scale-down"
-          style={StyleSheet.absoluteFill}
-          {...picture}
-        />
+        <Picture path={item} use={pictureUses.carouselPage} label={pictureLabel} />
       </View>
     );
   };

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pictureUses } from '@/assets/pictureSizes';
 import { AppText } from '@/components/AppText';
+import { Picture } from '@/components/Picture';
 import { labelledPicture, useTitleRef } from '@/components/ScreenTitle';
-import { images } from '@/assets/registry';
 import { newsTexts } from '@/content/texts';
 import type { News } from '@/model/News';
 import { brandRed, white } from '@/theme';
@@ -14,16 +14,11 @@ export type NewsScreenProps = { news: News };
 /** The picture keeps its place while the article scrolls under it. */
 export function NewsScreen({ news }: NewsScreenProps) {
   // The app bar holds the title; on the phone focus goes to the picture under it.
-  const { box, picture } = labelledPicture(newsTexts.picture, useTitleRef());
+  const { box, pictureLabel } = labelledPicture(newsTexts.picture, useTitleRef());
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <View style={styles.picture} {...box}>
-        <Image
-          source={images[news.imagePath]}
-          contentFit="scale-down"
-          style={StyleSheet.absoluteFill}
-          {...picture}
-        />
+        <Picture path={news.imagePath} use={pictureUses.newsPage} label={pictureLabel} />
       </View>
       {/* Plain text takes no focus, so the article does, for a keyboard to scroll it. */}
       <ScrollView focusable style={styles.article}>

@@ -2,22 +2,20 @@
 // which leads on to the dashboard. The theme clip plays once meanwhile. The
 // continue button appears where the accept button was, so accepting goes through
 // the tap throttle like a move: a double tap accepts and stops there. Drawn
-// before the navigator loads (see App.tsx), so its picture is react-native's
-// own Image: expo-image would add to the chunk that brings it.
+// before the navigator loads (see App.tsx), so its picture is not expo-image,
+// which would add to the chunk that brings it (pledge/PledgePicture).
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onboardingImages } from '@/assets/onboarding';
 import { pledgeTexts as words } from '@/content/texts';
 import { CustomButton } from '@/components/CustomButton';
 import { ScreenTitle } from '@/components/ScreenTitle';
 import { useClip } from '@/hooks/useClip';
 import { throttleTap } from '@/hooks/useTapThrottle';
 import { useDocumentLanguage } from '@/hooks/useDocumentLanguage';
+import { PledgePicture } from '@/screens/pledge/PledgePicture';
 import { pledgeBackground } from '@/theme';
-
-const pledge = onboardingImages['assets/images/first_page.jpeg'];
 
 export type PledgeScreenProps = {
   /** Leads on to the dashboard, once the pledge is accepted. */
@@ -36,16 +34,10 @@ export function PledgeScreen({ onContinue }: PledgeScreenProps) {
       <View style={styles.column} role="main">
         {/* The pledge is a picture of its text: it is the page's title. */}
         <ScreenTitle label={words.picture} style={styles.pledge}>
-          <Image
-            source={pledge}
-            // Scaled down to fit, never up: contain, in a box no larger than the picture.
-            resizeMode="contain"
-            // Sized in full: without a size, the browser's image takes the picture's own.
-            style={styles.picture}
-            // In the browser the heading's words are the picture's.
-            role="img"
-            accessibilityLabel={words.picture}
-          />
+          {/* Scaled down to fit, never up: contained in a box no larger than the picture.
+              Sized in full: without a size, the browser's image takes the picture's own.
+              In the browser the heading's words are the picture's. */}
+          <PledgePicture style={styles.picture} label={words.picture} />
         </ScreenTitle>
         {accepted ? (
           <CustomButton key="proceed" label={words.proceed} onPressed={onContinue} takesFocus />

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { pictureUses } from '@/assets/pictureSizes';
+
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import { dashboardTexts as words } from '@/content/texts';
-import { Cover } from '@/screens/dashboard/Cover';
 import { useMoreContrast } from '@/platform/accessibilitySettings';
 import { black, brandGoldOnWhite, white } from '@/theme';
 
@@ -13,7 +15,7 @@ export function SearchBanner() {
   const moreContrast = useMoreContrast();
   return (
     <View style={styles.header}>
-      <Cover path="assets/images/banner.jpeg" />
+      <Picture path="assets/images/banner.jpeg" use={pictureUses.header} />
       <View style={styles.searchField}>
         <AppText
           variant="body"

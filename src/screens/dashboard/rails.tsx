@@ -11,14 +11,15 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { pictureUses, tileBoxes } from '@/assets/pictureSizes';
 import type { AssetPath } from '@/assets/registry';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import { pressFrom } from '@/components/pressFrom';
 import { dashboardTexts as words } from '@/content/texts';
 import type { HeaderSection } from '@/model/HeaderSection';
 import type { Video } from '@/model/Video';
-import { Cover } from '@/screens/dashboard/Cover';
 import { black, brandRed, white } from '@/theme';
 
 /** A rail's heading with a "see all" that does nothing. */
@@ -129,7 +130,8 @@ export function ConstituencyRail({
       style={({ pressed }) => [styles.sectionItem, pressed && styles.pressedTile]}
     >
       <View style={styles.badge}>
-        <Cover path="assets/images/banner.jpeg" />
+        {/* From the header's copy of the banner, which the page has fetched anyway. */}
+        <Picture path="assets/images/banner.jpeg" use={pictureUses.header} />
       </View>
       <View style={styles.gap4} />
       {/*
@@ -171,7 +173,7 @@ export function NewsRail({
       style={({ pressed }) => [styles.newsItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.newsFrame]}>
-        <Cover path={item} />
+        <Picture path={item} use={pictureUses.newsTile} />
       </View>
     </Pressable>
   );
@@ -196,7 +198,7 @@ export function VideoRail({
       style={({ pressed }) => [styles.videoItem, pressed && styles.pressedTile]}
     >
       <View style={[styles.frame, styles.videoFrame]}>
-        <Cover path={item.thumbnail} testID="video-thumbnail" />
+        <Picture path={item.thumbnail} use={pictureUses.videoTile} testID="video-thumbnail" />
         <View style={styles.play}>
           <Icon name="play-arrow" size={22} color={brandRed} />
         </View>
@@ -207,6 +209,14 @@ export function VideoRail({
     <Rail testID="rail-videos" data={videos} size={railSizes.videos} renderItem={renderItem} />
   );
 }
+
+// A tile's picture fills its frame inside the border; the box it is drawn in,
+// and so the sizes the web build makes of it, is the frame less the border.
+const frameBorder = 2;
+const framed = ({ width, height }: { width: number; height: number }) => ({
+  width: width + 2 * frameBorder,
+  height: height + 2 * frameBorder,
+});
 
 const styles = StyleSheet.create({
   gap4: { height: 4 },
@@ -233,13 +243,13 @@ const styles = StyleSheet.create({
   frame: {
     backgroundColor: black,
     borderColor: white,
-    borderWidth: 2,
+    borderWidth: frameBorder,
     borderRadius: 15,
     overflow: 'hidden',
   },
-  newsFrame: { width: 100, height: 100 },
+  newsFrame: framed(tileBoxes.news),
   videoItem: { ...cell(railSizes.videos), justifyContent: 'center' },
-  videoFrame: { width: 200, height: 120, alignItems: 'center', justifyContent: 'center' },
+  videoFrame: { ...framed(tileBoxes.video), alignItems: 'center', justifyContent: 'center' },
   play: {
     width: 30,
     height: 30,

@@ -1,0 +1,6 @@
+declare global {
+  interface Window {
+    picturesInView: () => HTMLImageElement[];
+  }
+}
+export function definePicturesInView(): void;

@@ -379,11 +379,19 @@ test.describe('where motion is turned off', () => {
     const width = await carousel.evaluate((list) => list.clientWidth);
     await settled(page);
     await carousel.focus();
-    for (const [key, offset] of [
-      ['ArrowRight', width],
-      ['ArrowRight', 2 * width],
-      ['ArrowLeft', width],
+    for (const [key, target] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
     ] as const) {
+      const offset = target * width;
+      // The list draws pages near the one in view only after it has scrolled there,
+      // and a page not drawn yet is no place to stop at: wait until the target is in.
+      await expect(
+        page.getByRole('img', {
+          name: resolutionTexts.pictureLabel(target + 1, resolutionImages.length),
+        }),
+      ).toBeAttached();
       await carousel.press(key);
       // Read as the key's own handling ends: a sliding page would be on its way.
       expect(await carousel.evaluate((list) => list.scrollLeft)).toBe(offset);

@@ -83,11 +83,24 @@ function countCanvases() {
   window.__canvasNow = () => now;
 }
 
-/** In the page: the horizontal pager's scroll position, in pages. */
+/**
+ * In the page, before it loads: a way to find the handbook's horizontal pager, the
+ * scrolling box that holds its pages (the dashboard's rails under it scroll sideways
+ * too, and come first in the document).
+ */
+function defineFindPager() {
+  window.__findPager = () =>
+    [...document.querySelectorAll('div')].find(
+      (div) =>
+        div.scrollWidth > div.clientWidth * 2 &&
+        getComputedStyle(div).overflowX !== 'hidden' &&
+        div.querySelector('[role="img"][aria-label]') !== null,
+    );
+}
+
+/** In the page: the pager's scroll position, in pages. */
 function pagerAt() {
-  const pager = [...document.querySelectorAll('div')].find(
-    (div) => div.scrollWidth > div.clientWidth * 2 && getComputedStyle(div).overflowX !== 'hidden',
-  );
+  const pager = window.__findPager();
   return pager ? pager.scrollLeft / pager.clientWidth : -1;
 }
 
@@ -105,11 +118,7 @@ async function swipeThrough(page, pages) {
       .then(() =>
         page.waitForFunction(
           (index) => {
-            const pager = [...document.querySelectorAll('div')].find(
-              (div) =>
-                div.scrollWidth > div.clientWidth * 2 &&
-                getComputedStyle(div).overflowX !== 'hidden',
-            );
+            const pager = window.__findPager();
             return pager && Math.abs(pager.scrollLeft / pager.clientWidth - index) < 0.01;
           },
           n - 1,
@@ -180,6 +189,7 @@ async function measure(open, document) {
   try {
     const page = await (await browser.newContext(context)).newPage();
     await page.addInitScript(countCanvases);
+    await page.addInitScript(defineFindPager);
     await open(page, document);
     await swipeThrough(page, document.pages);
     const canvasPeak = await page.evaluate(() => window.__canvasPeak);

@@ -6,7 +6,7 @@
 // 16 ms), and its long-task observer the tasks over 50 ms: those between the
 // first screen taking taps and the tap on the language, and those in the two seconds
 // after each tap (up to the next), where they would hold up the next one.
-//   node bench/taps.bench.mjs [--rounds=7] [--base=main] [--tamil-after=500] [--ratio=1]
+//   node bench/taps.bench.mjs [--rounds=7] [--base=main] [--tamil-after=500] [--ratio=1] [--cpu=4]
 // Expects a fresh dist/ (npm run build:web); builds the base once (bench/lib/base-build.mjs).
 // Prints medians and writes .bench-cache/taps.json.
 import { chromium } from '@playwright/test';
@@ -27,7 +27,7 @@ const option = (name, fallback) => {
 const rounds = Number(option('rounds', 7));
 const tamilAfter = Number(option('tamil-after', 500));
 const ratio = Number(option('ratio', 1));
-const cpuSlowdown = 4;
+const cpuSlowdown = Number(option('cpu', 4));
 const goodLatency = 200;
 
 const { appBarTexts, dashboardTexts, languageTexts, pledgeTexts } =

@@ -50,7 +50,9 @@ export function WebPicture({
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
-          onError={() => setFailed({ width: first.width, count: count + 1 })}
+          // The shipped file is the last to try: its failure is final, so nothing
+          // asks again and again for a file that is not to be had.
+          onError={() => current && setFailed({ width: first.width, count: count + 1 })}
         />
       </picture>
     </View>

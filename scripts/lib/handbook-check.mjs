@@ -10,8 +10,10 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { faultsOf } from '../../src/handbook/pageFaults.ts';
-import { documentOptions } from '../../src/handbook/pdfjsOptions.ts';
+import { importApp } from './app-modules.mjs';
+
+const { faultsOf } = await importApp('handbook/pageFaults');
+const { documentOptions } = await importApp('handbook/pdfjsOptions');
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '../..');

@@ -52,7 +52,13 @@ export async function readHandbook(bytes) {
     pdf = await task.promise;
   } catch (error) {
     await task.destroy();
-    const why = error?.name === 'PasswordException' ? 'it asks for a password' : error?.message;
+    // Said so that the owner knows what to do about it.
+    const why =
+      error?.name === 'PasswordException'
+        ? 'it asks for a password'
+        : error?.name === 'InvalidPDFException'
+          ? `${error.message.replace(/\.$/, '')}; the file is damaged, cut short or not a PDF: save or copy it again`
+          : error?.message;
     throw new Error(`pdf.js cannot open it: ${why}`);
   }
   try {

@@ -61,9 +61,10 @@ function isLaterVisit(): boolean {
   );
 }
 
-/** Asks every worker of the registration that has its shell for the rest of the build. */
+/** What the page asks a worker for: the rest of the build, and the pictures drawn here. */
 const message = () => ({ type: 'keep-the-rest', saveData: saveData(), pictures: pictures?.() });
 
+/** Asks every worker of the registration that has its shell for the rest of the build. */
 function askForTheRest(registration: ServiceWorkerRegistration): void {
   const ask = (worker: ServiceWorker | null) => worker?.postMessage(message());
   const onceInstalled = (worker: ServiceWorker | null) =>
